@@ -1,0 +1,19 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import './theme/variables.css';
+import './theme/global.css';
+import { createAppModule } from './app/app-module';
+import { setupIonic } from './app/ionic';
+import { isNative } from './platform/native';
+
+setupIonic();
+const context = await createAppModule();
+if (!isNative()) {
+  // Test surface of the browser build: the platform stand-ins and navigation.
+  (window as unknown as { appTest: unknown }).appTest = { platform: context.platform, nav: context.nav, app: context };
+}
+await import('./app/my-app');
+document.body.append(document.createElement('my-app'));

@@ -1,0 +1,16 @@
+import { Recorder } from './recorder';
+
+export interface SplashScreen {
+  hide(): Promise<void>;
+}
+
+/** Web stand-in: records when start-up hides the splash screen. */
+export class WebSplashScreen extends Recorder implements SplashScreen {
+  hidden = false;
+  async hide() { this.hidden = true; this.record('hide'); }
+}
+
+export async function nativeSplashScreen(): Promise<SplashScreen> {
+  const { SplashScreen: S } = await import('@capacitor/splash-screen');
+  return { hide: () => S.hide() };
+}
