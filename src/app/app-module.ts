@@ -1,4 +1,12 @@
 import { createPlatform, type Platform } from '../platform';
+import { BespokeProvider } from '../providers/bespoke/bespoke';
+import { Config } from '../providers/config-service/config';
+import { BackendClient } from '../providers/http/backend-client';
+import { HttpInterceptors } from '../providers/http/http-interceptors';
+import { JsonStore } from '../providers/storage/json-store';
+import { StorageProvider } from '../providers/storage/storage';
+import { UserProvider } from '../providers/user/user';
+import { UtilityProvider } from '../providers/utility/utility';
 import { setApp, type AppContext } from './context';
 import { ErrorHandler } from './error-handler';
 import { Navigation } from './navigation';
@@ -13,7 +21,17 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
     (e) => errors.handleError(e),
     (url) => (isWebUrl(url) ? device.browser.open(url) : errors.handleError(new Error(`Refused to open ${url}`))),
   );
-  const context: AppContext = { platform: device, errors, nav };
+  const store = new JsonStore(device.store);
+  const storage = new StorageProvider(store);
+  const config = new Config(storage);
+  let http: BackendClient | undefined;
+  const client = () => http!;
+  const user = new UserProvider(store, config, client);
+  http = new BackendClient(config, new HttpInterceptors(user, device.device, config), user.loaded);
+  const bespoke = new BespokeProvider(store, config, client);
+  const utility = new UtilityProvider();
+
+  const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility };
   setApp(context);
   return context;
 }

@@ -1,4 +1,11 @@
 import type { Platform } from '../platform';
+import type { BespokeProvider } from '../providers/bespoke/bespoke';
+import type { Config } from '../providers/config-service/config';
+import type { BackendClient } from '../providers/http/backend-client';
+import type { StorageProvider } from '../providers/storage/storage';
+import type { JsonStore } from '../providers/storage/json-store';
+import type { UserProvider } from '../providers/user/user';
+import type { UtilityProvider } from '../providers/utility/utility';
 import type { ErrorHandler } from './error-handler';
 import type { Navigation } from './navigation';
 
@@ -7,6 +14,13 @@ export interface AppContext {
   platform: Platform;
   errors: ErrorHandler;
   nav: Navigation;
+  store: JsonStore;
+  storage: StorageProvider;
+  config: Config;
+  user: UserProvider;
+  http: BackendClient;
+  bespoke: BespokeProvider;
+  utility: UtilityProvider;
 }
 
 let current: AppContext | undefined;

@@ -1,0 +1,77 @@
+import { hosts } from '../../app/hosts';
+import type { StorageProvider } from '../storage/storage';
+import { endpointFiles, type EndpointKey, type Urls } from './endpoints';
+import { countries } from './countries';
+import { FAILURE_TEXT, TransportError } from '../http/envelope';
+import type { Envelope } from '../http/envelope';
+
+function buildTable(domain: string): Urls {
+  const baseUrl = `${domain}/services/domvera/`;
+  const urls = Object.fromEntries(
+    Object.entries(endpointFiles).map(([key, file]) => [key, baseUrl + file]),
+  ) as Record<EndpointKey, string>;
+  return { ...urls, domain, weatherUrl: `${baseUrl}${new URL(domain).host}/admin/weather/` };
+}
+
+/** App constants and the endpoint table, built from the stored host switch. */
+export class Config {
+  readonly version_number = '5.0.42';
+  readonly version_number_api = '5.0.42';
+  readonly rentID = 44;
+  readonly saleID = 43;
+  readonly dev = true;
+  readonly countries = countries;
+  readonly hosts = hosts;
+
+  domain = hosts.prod;
+  baseUrl = `${hosts.prod}/services/domvera/`;
+  /** Replaced as a whole on every build; read it at the moment of each call. */
+  urls: Urls = buildTable(hosts.prod);
+
+  /** The first build, started at creation; calls wait for it before their first send. */
+  readonly firstBuild: Promise<boolean>;
+
+  constructor(private readonly storage: StorageProvider) {
+    this.firstBuild = this.buildUrls();
+  }
+
+  async buildUrls(): Promise<boolean> {
+    const mode = await this.storage.getDevMode();
+    const domain = mode?.dev_mode === true ? hosts.dev : hosts.prod;
+    const urls = buildTable(domain);
+    this.domain = domain;
+    this.baseUrl = `${domain}/services/domvera/`;
+    this.urls = urls;
+    return true;
+  }
+
+  /** The payload of an accepted answer, or an empty record. */
+  customeMap<T extends object = Record<string, unknown>>(answer: Envelope): T | Record<string, never> {
+    console.log(withoutSecrets(answer));
+    if (answer?.success === true) return (answer.response ?? {}) as T;
+    console.log((answer?.response as { error?: unknown } | undefined)?.error);
+    return {};
+  }
+
+  /** Maps a transport failure to the one failure text. */
+  handleError(error: unknown): TransportError {
+    console.log(error);
+    if (!(error instanceof TransportError) || error.cause instanceof Error) {
+      const cause = error instanceof TransportError ? error.cause : error;
+      console.log('An error occurred:', cause instanceof Error ? cause.message : String(cause));
+    }
+    return error instanceof TransportError ? error : new TransportError(error);
+  }
+
+  readonly failureText = FAILURE_TEXT;
+}
+
+/** A copy of an answer fit for the log: session tokens left out. */
+export function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).filter(([k]) => !/token|password/i.test(k))
+      .map(([k, v]) => [k, withoutSecrets(v)]));
+  }
+  return value;
+}

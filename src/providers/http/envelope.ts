@@ -1,0 +1,22 @@
+/** Every answer of the backend: `success`, and the payload or the reason in `response`. */
+export interface Envelope<T = any> {
+  success: boolean;
+  response: T;
+  [extra: string]: unknown;
+}
+
+/** The one text shown for any transport failure. */
+export const FAILURE_TEXT = 'Something bad happened; please try again later.';
+
+/** A call that got no usable answer: no answer, an HTTP error status, or an answer that is not JSON. */
+export class TransportError extends Error {
+  constructor(readonly cause?: unknown) {
+    super(FAILURE_TEXT);
+    this.name = 'TransportError';
+  }
+}
+
+/** The message a failed call shows: the failure text for transport errors, else the error's own. */
+export function failureText(error: unknown): string {
+  return error instanceof TransportError || !(error instanceof Error) ? FAILURE_TEXT : error.message || FAILURE_TEXT;
+}

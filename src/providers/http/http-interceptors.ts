@@ -1,0 +1,40 @@
+import type { DeviceInfo } from '../../platform/device';
+import type { Config } from '../config-service/config';
+
+/** What the hook reads of the session at each send. */
+export interface SessionState {
+  /** The board code in force. */
+  board: string;
+  /** The session token: null when none was stored, "" after logout. */
+  token: string | null | undefined;
+}
+
+/** The request hook: writes the request envelope into the caller's own body object. */
+export class HttpInterceptors {
+  private uuid?: Promise<string | number>;
+
+  constructor(
+    private readonly session: SessionState,
+    private readonly device: DeviceInfo,
+    private readonly config: Config,
+  ) {}
+
+  /** The device id, read once for the run; 0 when the device reports none. */
+  private deviceId(): Promise<string | number> {
+    this.uuid ??= this.device.id().then((id) => id || 0, () => 0);
+    return this.uuid;
+  }
+
+  async intercept<B extends Record<string, unknown>>(body: B): Promise<B> {
+    const uuid = await this.deviceId();
+    const own = body.custom_app_board;
+    Object.assign(body, {
+      app_board: own !== undefined && own !== null ? own : this.session.board,
+      app_token: this.session.token ?? null,
+      app_uuid: uuid,
+      language_code: 'en',
+      version_number: this.config.version_number_api,
+    });
+    return body;
+  }
+}
