@@ -27,9 +27,20 @@ export class Api {
   /** Extra Fastify set-up per origin (multipart uploads, other paths, served files). */
   readonly plugins: ((app: FastifyInstance, host: Host, store: Store) => Promise<void> | void)[] = [];
 
+  readonly stubs = new Map<string, ActionHandler>();
+
   action(name: string, handler: ActionHandler): void {
     if (this.actions.has(name)) throw new Error(`Action ${name} is defined twice`);
     this.actions.set(name, handler);
+  }
+
+  /** A minimal answer for an action whose real handler is not written yet; a real one wins. */
+  stub(name: string, handler: ActionHandler): void {
+    this.stubs.set(name, handler);
+  }
+
+  handler(name: string): ActionHandler | undefined {
+    return this.actions.get(name) ?? this.stubs.get(name);
   }
 }
 

@@ -24,7 +24,7 @@ export async function buildBackend(host: Host, api: Api, store: Store): Promise<
   for (const plugin of api.plugins) await plugin(app, host, store);
 
   app.post<{ Params: { action: string } }>('/services/domvera/:action', async (request, reply) => {
-    const handler = api.actions.get(request.params.action);
+    const handler = api.handler(request.params.action);
     if (!handler) return reply.code(404).send({ error: 'Unknown action' });
     const raw = request.body;
     const body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};

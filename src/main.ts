@@ -13,7 +13,11 @@ setupIonic();
 const context = await createAppModule();
 if (!isNative()) {
   // Test surface of the browser build: the platform stand-ins and navigation.
-  (window as unknown as { appTest: unknown }).appTest = { platform: context.platform, nav: context.nav, app: context };
+  // `components` lazy-loads a widget module (src/components/<name>/<name>.component.ts) for tests to mount.
+  (window as unknown as { appTest: unknown }).appTest = {
+    platform: context.platform, nav: context.nav, app: context,
+    components: import.meta.glob('./components/*/*.component.ts'),
+  };
 }
 await import('./app/my-app');
 document.body.append(document.createElement('my-app'));

@@ -7,6 +7,8 @@ import { JsonStore } from '../providers/storage/json-store';
 import { StorageProvider } from '../providers/storage/storage';
 import { UserProvider } from '../providers/user/user';
 import { UtilityProvider } from '../providers/utility/utility';
+import { NotificationProvider } from '../providers/notification/notification';
+import { TranslateService } from '../providers/translate/translate';
 import { setApp, type AppContext } from './context';
 import { ErrorHandler } from './error-handler';
 import { Navigation } from './navigation';
@@ -30,8 +32,10 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
   http = new BackendClient(config, new HttpInterceptors(user, device.device, config), user.loaded);
   const bespoke = new BespokeProvider(store, config, client);
   const utility = new UtilityProvider();
+  const translate = new TranslateService();
+  const notification = new NotificationProvider();
 
-  const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility };
+  const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility, translate, notification };
   setApp(context);
   return context;
 }

@@ -6,6 +6,8 @@ import type { StorageProvider } from '../providers/storage/storage';
 import type { JsonStore } from '../providers/storage/json-store';
 import type { UserProvider } from '../providers/user/user';
 import type { UtilityProvider } from '../providers/utility/utility';
+import type { NotificationProvider } from '../providers/notification/notification';
+import type { TranslateService } from '../providers/translate/translate';
 import type { ErrorHandler } from './error-handler';
 import type { Navigation } from './navigation';
 
@@ -21,6 +23,8 @@ export interface AppContext {
   http: BackendClient;
   bespoke: BespokeProvider;
   utility: UtilityProvider;
+  translate: TranslateService;
+  notification: NotificationProvider;
 }
 
 let current: AppContext | undefined;

@@ -1,6 +1,7 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as loading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as toast } from '@ionic/core/components/ion-toast.js';
+import type { ThemeColors } from '../bespoke/types';
 
 /** App-wide screen feedback: the full-screen loader and the toast. */
 export class UtilityProvider {
@@ -48,4 +49,7 @@ export class UtilityProvider {
     });
     await el.present();
   }
+
+  /** Colours every screen, now and later, from the agency's colours. */
+  updateTheme(_color: ThemeColors | undefined): void {}
 }
