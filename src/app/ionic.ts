@@ -9,7 +9,6 @@ import { defineCustomElement as content } from '@ionic/core/components/ion-conte
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as modal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as tab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -25,6 +24,6 @@ import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolb
 export function setupIonic(): void {
   initialize();
   addIcons({ 'home-outline': homeOutline, 'menu-outline': menuOutline });
-  for (const define of [app, backButton, button, buttons, content, header, icon, label, modal, nav, tab, tabBar,
+  for (const define of [app, backButton, button, buttons, content, header, icon, label, nav, tab, tabBar,
     tabButton, tabs, title, toolbar]) define();
 }

@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/core/components';
+import { overlays } from './overlays';
 import { loadScreen, registry, type RegistryEntry } from './registry';
 
 export type NavParams = Record<string, unknown>;
@@ -86,6 +86,7 @@ export class Navigation {
     const nav = document.createElement('ion-nav');
     nav.root = tag;
     nav.rootParams = { navParams: params ?? {} };
+    const { modalController } = await overlays();
     const modal = await modalController.create({ component: nav });
     const open = { modal, nav };
     this.modals.push(open);

@@ -1,17 +1,10 @@
-import { loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as loading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as toast } from '@ionic/core/components/ion-toast.js';
+import { overlays } from '../../app/overlays';
 import type { ThemeColors } from '../bespoke/types';
 
 /** App-wide screen feedback: the full-screen loader and the toast. */
 export class UtilityProvider {
   private loader?: HTMLIonLoadingElement;
   private loaderOpening?: Promise<void>;
-
-  constructor() {
-    loading();
-    toast();
-  }
 
   /** Shows the full-screen loader (one at a time), optionally with a text. */
   async show(text?: string): Promise<void> {
@@ -21,6 +14,7 @@ export class UtilityProvider {
       return;
     }
     this.loaderOpening = (async () => {
+      const { loadingController } = await overlays();
       const el = await loadingController.create({ message: text, spinner: 'crescent' });
       this.loader = el;
       await el.present();
@@ -42,6 +36,7 @@ export class UtilityProvider {
 
   /** A three-second message at the top of the screen. */
   async toast(message: unknown): Promise<void> {
+    const { toastController } = await overlays();
     const el = await toastController.create({
       message: typeof message === 'string' ? message : String(message ?? ''),
       duration: 3000,
