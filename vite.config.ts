@@ -1,4 +1,4 @@
-import { cpSync } from 'node:fs';
+import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -10,7 +10,9 @@ function copyAssets(): Plugin {
     name: 'copy-assets',
     apply: 'build',
     configResolved(c) { outDir = c.build.outDir; },
-    closeBundle() { cpSync(resolve('src/assets'), resolve(outDir, 'assets'), { recursive: true }); },
+    closeBundle() {
+      if (existsSync(resolve('src/assets'))) cpSync(resolve('src/assets'), resolve(outDir, 'assets'), { recursive: true });
+    },
   };
 }
 
