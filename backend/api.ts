@@ -44,6 +44,11 @@ export class Api {
   }
 }
 
+/** A request's JSON body as an object; anything else reads as an empty body. */
+export function jsonBody(raw: unknown): Record<string, unknown> {
+  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+}
+
 export const ok = (response: unknown, extra: Record<string, unknown> = {}): Envelope => ({ success: true, response, ...extra });
 export const refuse = (response: unknown): Envelope => ({ success: false, response });
 

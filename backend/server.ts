@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readdirSync } from 'node:fs';
-import { Api, type Host, type RouteModule } from './api';
+import { Api, jsonBody, type Host, type RouteModule } from './api';
 import { Store } from './store';
 
 /** Loads every route module in backend/routes/ into one action table. */
@@ -26,9 +26,7 @@ export async function buildBackend(host: Host, api: Api, store: Store): Promise<
   app.post<{ Params: { action: string } }>('/services/domvera/:action', async (request, reply) => {
     const handler = api.handler(request.params.action);
     if (!handler) return reply.code(404).send({ error: 'Unknown action' });
-    const raw = request.body;
-    const body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-    return handler({ host, body, store, request });
+    return handler({ host, body: jsonBody(request.body), store, request });
   });
   return app;
 }

@@ -9,6 +9,13 @@ import { UserProvider } from '../providers/user/user';
 import { UtilityProvider } from '../providers/utility/utility';
 import { NotificationProvider } from '../providers/notification/notification';
 import { TranslateService } from '../providers/translate/translate';
+import { SharedProvider } from '../providers/shared/shared';
+import { MaintenanceProvider } from '../providers/maintenance/maintenance';
+import { LettingProvider } from '../providers/letting/letting';
+import { SalesProvider } from '../providers/sales/sales';
+import { CommercialsProvider } from '../providers/commercials/commercials';
+import { OverseasProvider } from '../providers/overseas/overseas';
+import { HomeProvider } from '../providers/home/home';
 import { setApp, type AppContext } from './context';
 import { ErrorHandler } from './error-handler';
 import { Navigation } from './navigation';
@@ -34,8 +41,17 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
   const utility = new UtilityProvider();
   const translate = new TranslateService();
   const notification = new NotificationProvider();
+  const services = {
+    shared: new SharedProvider(http, config),
+    maintenance: new MaintenanceProvider(http, config),
+    letting: new LettingProvider(http, config),
+    sales: new SalesProvider(http, config),
+    commercials: new CommercialsProvider(http, config),
+    overseas: new OverseasProvider(http, config),
+    home: new HomeProvider(http, config),
+  };
 
-  const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility, translate, notification };
+  const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility, translate, notification, ...services };
   setApp(context);
   return context;
 }

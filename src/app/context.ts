@@ -8,6 +8,13 @@ import type { UserProvider } from '../providers/user/user';
 import type { UtilityProvider } from '../providers/utility/utility';
 import type { NotificationProvider } from '../providers/notification/notification';
 import type { TranslateService } from '../providers/translate/translate';
+import type { SharedProvider } from '../providers/shared/shared';
+import type { MaintenanceProvider } from '../providers/maintenance/maintenance';
+import type { LettingProvider } from '../providers/letting/letting';
+import type { SalesProvider } from '../providers/sales/sales';
+import type { CommercialsProvider } from '../providers/commercials/commercials';
+import type { OverseasProvider } from '../providers/overseas/overseas';
+import type { HomeProvider } from '../providers/home/home';
 import type { ErrorHandler } from './error-handler';
 import type { Navigation } from './navigation';
 
@@ -25,6 +32,13 @@ export interface AppContext {
   utility: UtilityProvider;
   translate: TranslateService;
   notification: NotificationProvider;
+  shared: SharedProvider;
+  maintenance: MaintenanceProvider;
+  letting: LettingProvider;
+  sales: SalesProvider;
+  commercials: CommercialsProvider;
+  overseas: OverseasProvider;
+  home: HomeProvider;
 }
 
 let current: AppContext | undefined;

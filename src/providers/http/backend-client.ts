@@ -1,7 +1,7 @@
 import type { Config } from '../config-service/config';
 import type { EndpointKey } from '../config-service/endpoints';
 import { TransportError, type Envelope } from './envelope';
-import type { HttpInterceptors } from './http-interceptors';
+import type { HttpInterceptors, SendOptions } from './http-interceptors';
 
 /**
  * The one client of the backend: JSON POSTs through the request hook, and plain
@@ -22,8 +22,8 @@ export class BackendClient {
   }
 
   /** Posts `body` to a fixed address, through the request hook. */
-  async postTo<T = any>(url: string, body: Record<string, unknown> = {}): Promise<Envelope<T>> {
-    await this.hook.intercept(body);
+  async postTo<T = any>(url: string, body: Record<string, unknown> = {}, options?: SendOptions): Promise<Envelope<T>> {
+    await this.hook.intercept(body, options);
     try {
       const answer = await this.exchange(url, {
         method: 'POST',

@@ -9,6 +9,12 @@ export interface SessionState {
   token: string | null | undefined;
 }
 
+/** How one request is sent. */
+export interface SendOptions {
+  /** false: send no session token. */
+  token?: boolean;
+}
+
 /** The request hook: writes the request envelope into the caller's own body object. */
 export class HttpInterceptors {
   private uuid?: Promise<string | number>;
@@ -25,7 +31,8 @@ export class HttpInterceptors {
     return this.uuid;
   }
 
-  async intercept<B extends Record<string, unknown>>(body: B): Promise<B> {
+  /** With `token` false the body leaves without `app_token` (requests to another host). */
+  async intercept<B extends Record<string, unknown>>(body: B, { token = true }: SendOptions = {}): Promise<B> {
     const uuid = await this.deviceId();
     const own = body.custom_app_board;
     Object.assign(body, {
@@ -35,6 +42,7 @@ export class HttpInterceptors {
       language_code: 'en',
       version_number: this.config.version_number_api,
     });
+    if (!token) delete (body as Record<string, unknown>).app_token;
     return body;
   }
 }
