@@ -7,6 +7,9 @@ import { JsonStore } from '../providers/storage/json-store';
 import { StorageProvider } from '../providers/storage/storage';
 import { UserProvider } from '../providers/user/user';
 import { UtilityProvider } from '../providers/utility/utility';
+import { MediaProvider } from '../providers/utility/media';
+import { CameraProvider } from '../providers/utility/camera';
+import { PermissionsServiceProvider } from '../providers/permissions-service/permissions-service';
 import { NotificationProvider } from '../providers/notification/notification';
 import { TranslateService } from '../providers/translate/translate';
 import { setApp, type AppContext } from './context';
@@ -34,8 +37,12 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
   const utility = new UtilityProvider();
   const translate = new TranslateService();
   const notification = new NotificationProvider();
+  const media = new MediaProvider({ platform: device, config, session: user, loader: utility });
+  const camera = new CameraProvider(device.camera);
+  const permissions = new PermissionsServiceProvider(device.permissions, device.device);
 
-  const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility, translate, notification };
+  const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility, translate, notification,
+    media, camera, permissions };
   setApp(context);
   return context;
 }
