@@ -247,3 +247,6 @@ export class MediaComponent extends LitElement {
 }
 
 customElements.define('media-tag', MediaComponent);
+
+/** Screens that place the widget send its files through the shared sequential upload. */
+export { UploadRun } from '../../providers/utility/upload-run';
