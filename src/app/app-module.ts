@@ -7,6 +7,9 @@ import { JsonStore } from '../providers/storage/json-store';
 import { StorageProvider } from '../providers/storage/storage';
 import { UserProvider } from '../providers/user/user';
 import { UtilityProvider } from '../providers/utility/utility';
+import { MediaProvider } from '../providers/utility/media';
+import { CameraProvider } from '../providers/utility/camera';
+import { PermissionsServiceProvider } from '../providers/permissions-service/permissions-service';
 import { NotificationProvider } from '../providers/notification/notification';
 import { TranslateService } from '../providers/translate/translate';
 import { SharedProvider } from '../providers/shared/shared';
@@ -50,8 +53,12 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
     overseas: new OverseasProvider(http, config),
     home: new HomeProvider(http, config),
   };
+  const media = new MediaProvider({ platform: device, config, session: user, loader: utility });
+  const camera = new CameraProvider(device.camera);
+  const permissions = new PermissionsServiceProvider(device.permissions, device.device);
 
-  const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility, translate, notification, ...services };
+  const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility, translate, notification,
+    media, camera, permissions, ...services };
   setApp(context);
   return context;
 }

@@ -6,6 +6,9 @@ import type { StorageProvider } from '../providers/storage/storage';
 import type { JsonStore } from '../providers/storage/json-store';
 import type { UserProvider } from '../providers/user/user';
 import type { UtilityProvider } from '../providers/utility/utility';
+import type { MediaProvider } from '../providers/utility/media';
+import type { CameraProvider } from '../providers/utility/camera';
+import type { PermissionsServiceProvider } from '../providers/permissions-service/permissions-service';
 import type { NotificationProvider } from '../providers/notification/notification';
 import type { TranslateService } from '../providers/translate/translate';
 import type { SharedProvider } from '../providers/shared/shared';
@@ -39,6 +42,9 @@ export interface AppContext {
   commercials: CommercialsProvider;
   overseas: OverseasProvider;
   home: HomeProvider;
+  media: MediaProvider;
+  camera: CameraProvider;
+  permissions: PermissionsServiceProvider;
 }
 
 let current: AppContext | undefined;

@@ -1,10 +1,15 @@
 import { nativeBrowser, WebBrowser, type InAppBrowser } from './browser';
+import { nativeCamera, WebCamera, type Camera, type MediaCapture } from './camera';
 import { nativeCalendar, WebCalendar, type DeviceCalendar } from './calendar';
 import { deviceInfo, type DeviceInfo } from './device';
+import { nativeFileChooser, WebFileChooser, type FileChooser } from './file-chooser';
 import { nativeFileOpener, WebFileOpener, type FileOpener } from './file-opener';
+import { nativeFiles, WebFiles, type DeviceFiles } from './files';
+import { nativeMediaViewer, WebMediaViewer, type MediaViewer } from './media-viewer';
 import { isNative } from './native';
 import { nativeNetwork, WebNetwork, type NetworkEvents } from './network';
 import { nativeOrientation, WebOrientation, type Orientation } from './orientation';
+import { nativePermissions, WebPermissions, type CapturePermissions } from './permissions';
 import { nativePush, WebPush, type PushMessaging } from './push';
 import { nativeQrScanner, WebQrScanner, type QrScanner } from './qr-scanner';
 import { nativeShare, WebShare, type ShareSheet } from './share';
@@ -28,10 +33,18 @@ export interface Platform {
   qr: QrScanner;
   push: PushMessaging;
   network: NetworkEvents;
+  files: DeviceFiles;
+  camera: Camera;
+  mediaCapture: MediaCapture;
+  fileChooser: FileChooser;
+  permissions: CapturePermissions;
+  mediaViewer: MediaViewer;
 }
 
 /** The browser build's stand-ins, which tests drive through `window.appTest.platform`. */
 export function webPlatform() {
+  const files = new WebFiles();
+  const camera = new WebCamera(files);
   return {
     store: preferencesStore,
     device: deviceInfo,
@@ -46,6 +59,12 @@ export function webPlatform() {
     qr: new WebQrScanner(),
     push: new WebPush(),
     network: new WebNetwork(),
+    files,
+    camera,
+    mediaCapture: camera,
+    fileChooser: new WebFileChooser(files),
+    permissions: new WebPermissions(),
+    mediaViewer: new WebMediaViewer(),
   } satisfies Platform;
 }
 
@@ -53,13 +72,16 @@ export type WebPlatform = ReturnType<typeof webPlatform>;
 
 /** Native implementations, loaded only inside the native shell. */
 export async function nativePlatform(): Promise<Platform> {
-  const [statusBar, splash, orientation, browser, share, network] = await Promise.all([
+  const [statusBar, splash, orientation, browser, share, network, camera, permissions] = await Promise.all([
     nativeStatusBar(), nativeSplashScreen(), nativeOrientation(), nativeBrowser(), nativeShare(), nativeNetwork(),
+    nativeCamera(), nativePermissions(),
   ]);
   return {
     store: preferencesStore, device: deviceInfo, statusBar, splash, orientation, browser, share, network,
     telephony: nativeTelephony(), calendar: nativeCalendar(), fileOpener: nativeFileOpener(),
     qr: nativeQrScanner(), push: nativePush(),
+    files: nativeFiles, camera, mediaCapture: camera, fileChooser: nativeFileChooser(), permissions,
+    mediaViewer: nativeMediaViewer(),
   };
 }
 
