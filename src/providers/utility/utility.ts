@@ -2,6 +2,7 @@ import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as loading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as toast } from '@ionic/core/components/ion-toast.js';
 import type { ThemeColors } from '../bespoke/types';
+import type { RoleFlags } from '../user/types';
 
 /** App-wide screen feedback: the full-screen loader and the toast. */
 export class UtilityProvider {
@@ -52,4 +53,7 @@ export class UtilityProvider {
 
   /** Colours every screen, now and later, from the agency's colours. */
   updateTheme(_color: ThemeColors | undefined): void {}
+
+  /** Announces a new active role on the role stream. */
+  publishRole(_role: RoleFlags): void {}
 }
