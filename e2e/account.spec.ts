@@ -367,6 +367,10 @@ test.describe('sign-up', () => {
     await expect(row(page, 'max_price')).toBeVisible();
     await expect(row(page, 'intro')).toHaveText('Tell us about yourself');
     expect(await underlined(page)).toEqual([]);
+    await page.evaluate(() => { window.open = () => null; });
+    await terms(page).locator('a.terms-link').click();
+    expect(await page.evaluate(() => (window as unknown as { appTest: { platform: { browser: { callsOf(m: string): unknown[] } } } })
+      .appTest.platform.browser.callsOf('open'))).toEqual([['https://example.test/terms']]);
 
     // Terms accepted, mandatory fields empty.
     await terms(page).locator('ion-checkbox').click();
@@ -397,7 +401,8 @@ test.describe('sign-up', () => {
     await expect(input(page, 'user_email')).toHaveValue('tenant@example.test');
     await expect(page.locator('ion-modal sign-up-page')).toBeVisible();
 
-    await input(page, 'user_email').fill('sam.new@example.test');
+    // The stand-in backend lives for the whole run: a new address each time.
+    await input(page, 'user_email').fill(`sam.${Date.now()}.${test.info().repeatEachIndex}@example.test`);
     await signUp(page);
     await expect(toast(page, 'Thank you for signing up.')).toBeVisible();
     await expect(page.locator('sign-up-page')).toHaveCount(0);

@@ -16,16 +16,9 @@ export class ForgotPasswordPage extends AccountPage {
   }
 
   protected override render() {
-    const closeForgot = () => this.close('LoginPage');
-    return html`
-      ${this.closeBar(closeForgot)}
-      ${this.body(html`
-        <h1 class="title">${this.t('Forgot_password')}</h1>
-        <ion-card><ion-card-content>
-          <ion-list lines="full">${this.credential('email', this.email, (v) => { this.email = v; })}</ion-list>
-        </ion-card-content></ion-card>
-        ${this.mainButton('reset', this.t('Reset_Password'), () => this.reset())}
-        <div class="links center"><a class="back" @click=${closeForgot}>${this.t('Back_to_Login')}</a></div>`)}`;
+    return this.formScreen(this.t('Forgot_password'),
+      html`<ion-list lines="full">${this.credential('email', this.email, (v) => { this.email = v; })}</ion-list>`,
+      this.mainButton('reset', this.t('Reset_Password'), () => this.reset()));
   }
 }
 

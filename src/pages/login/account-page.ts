@@ -88,6 +88,18 @@ export abstract class AccountPage extends Page {
     return html`<ion-button class="main ${name}" expand="block" fill=${fill} color=${color} @click=${onClick}>${label}</ion-button>`;
   }
 
+  /** Sign-up and forgotten password: heading, form card and main button; closing hands back "LoginPage". */
+  protected formScreen(heading: string, form: TemplateResult, button: TemplateResult): TemplateResult {
+    const back = () => this.close('LoginPage');
+    return html`
+      ${this.closeBar(back)}
+      ${this.body(html`
+        <h1 class="title">${heading}</h1>
+        <ion-card><ion-card-content>${form}</ion-card-content></ion-card>
+        ${button}
+        <div class="links center"><a class="back" @click=${back}>${this.t('Back_to_Login')}</a></div>`)}`;
+  }
+
   /** The content area in the board's look. */
   protected body(content: TemplateResult): TemplateResult {
     return html`<ion-content style=${styleMap(this.board === 'tansel' ? tanselBackground : {})}>

@@ -65,17 +65,9 @@ export class SignUpPage extends AccountPage {
   }
 
   protected override render() {
-    const closeSignUp = () => this.close('LoginPage');
-    return html`
-      ${this.closeBar(closeSignUp)}
-      ${this.body(html`
-        <h1 class="title">${this.t('Sign up')}</h1>
-        <ion-card><ion-card-content>
-          <form-fields .fields=${this.fields ?? []} ?submitted=${this.submitted}></form-fields>
-          ${this.termsRow()}
-        </ion-card-content></ion-card>
-        ${this.mainButton('sign-up', this.t('Sign up'), () => this.submit())}
-        <div class="links center"><a class="back" @click=${closeSignUp}>${this.t('Back_to_Login')}</a></div>`)}`;
+    return this.formScreen(this.t('Sign up'),
+      html`<form-fields .fields=${this.fields ?? []} ?submitted=${this.submitted}></form-fields>${this.termsRow()}`,
+      this.mainButton('sign-up', this.t('Sign up'), () => this.submit()));
   }
 }
 
