@@ -55,7 +55,7 @@ test.describe('navigation', () => {
     await page.locator('login-page').evaluate((el) => (window as unknown as { appTest: { nav: { push(n: string, p: unknown, f: Element): Promise<boolean> } } }).appTest.nav.push('SignUpPage', {}, el));
     await expect(page.locator('ion-modal sign-up-page')).toBeVisible();
     await expect(page.locator('ion-nav[data-tab] sign-up-page')).toHaveCount(0);
-    await page.locator('sign-up-page ion-back-button').click();
+    await page.locator('ion-modal sign-up-page').evaluate((el) => (window as unknown as { appTest: { nav: { close(e: Element): Promise<void> } } }).appTest.nav.close(el));
     await expect(page.locator('ion-modal sign-up-page')).toHaveCount(0);
     await expect(page.locator('ion-modal login-page')).toBeVisible();
   });
@@ -85,7 +85,7 @@ test.describe('navigation', () => {
     await expect(page.locator('more-page')).toHaveCount(1);
 
     await nav(page, 'modal', 'LoginPage');
-    await page.locator('login-page .placeholder-close').click();
+    await page.locator('login-page ion-button.close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await entered(page)).toEqual(['profile-page', 'more-page', 'login-page']);
 
@@ -139,7 +139,7 @@ test.describe('with animations', () => {
     await page.locator('profile-page ion-back-button').click();
     await expect(page.locator('profile-page')).toHaveCount(0);
     await nav(page, 'modal', 'LoginPage');
-    await page.locator('login-page .placeholder-close').click();
+    await page.locator('login-page ion-button.close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });

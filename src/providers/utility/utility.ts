@@ -1,5 +1,6 @@
 import { overlays } from '../../app/overlays';
 import type { ThemeColors } from '../bespoke/types';
+import type { RoleFlags } from '../user/types';
 
 /** App-wide screen feedback: the full-screen loader and the toast. */
 export class UtilityProvider {
@@ -47,4 +48,7 @@ export class UtilityProvider {
 
   /** Colours every screen, now and later, from the agency's colours. */
   updateTheme(_color: ThemeColors | undefined): void {}
+
+  /** Announces a new active role on the role stream. */
+  publishRole(_role: RoleFlags): void {}
 }
