@@ -214,7 +214,7 @@ function gif(w: number, h: number, palette: number[], frames: Pixel[], delayCs: 
 // Loading skeletons: grey blocks with a light band sweeping across.
 const skeletonPalette = [0xffffff, 0xe4e4e4, 0xf2f2f2, 0xd0d0d0];
 type Block = [x: number, y: number, w: number, h: number];
-function skeleton(w: number, h: number, blocks: Block[], frames: number): Pixel[] {
+function skeleton(w: number, blocks: Block[], frames: number): Pixel[] {
   return Array.from({ length: frames }, (_, f) => (x: number, y: number) => {
     const inBlock = blocks.some(([bx, by, bw, bh]) => x >= bx && x < bx + bw && y >= by && y < by + bh);
     if (!inBlock) return 0;
@@ -223,9 +223,9 @@ function skeleton(w: number, h: number, blocks: Block[], frames: number): Pixel[
   });
 }
 write(assets, 'property-list.gif', gif(200, 170, skeletonPalette,
-  skeleton(200, 170, [[8, 8, 184, 100], [8, 118, 130, 12], [8, 138, 170, 8], [8, 152, 90, 8]], 8), 12));
+  skeleton(200, [[8, 8, 184, 100], [8, 118, 130, 12], [8, 138, 170, 8], [8, 152, 90, 8]], 8), 12));
 write(assets, 'property-detail.gif', gif(200, 320, skeletonPalette,
-  skeleton(200, 320, [[0, 0, 200, 128], [10, 140, 90, 14], [10, 162, 150, 10], [10, 190, 180, 24],
+  skeleton(200, [[0, 0, 200, 128], [10, 140, 90, 14], [10, 162, 150, 10], [10, 190, 180, 24],
     [10, 226, 180, 8], [10, 242, 160, 8], [10, 258, 170, 8], [10, 274, 120, 8]], 8), 12));
 
 // The play mark laid over gallery videos: a white disc ring with a triangle, on transparency.

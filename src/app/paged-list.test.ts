@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FAILURE_TEXT, TransportError, type Envelope } from '../providers/http/envelope';
 import { PagedList } from './paged-list';
 
-type Answer = Envelope<{ results?: unknown }> | Error;
+type Answer = Envelope | Error;
 
 /** A list whose backend answers are queued by the test, one per request, in request order. */
 function harness() {

@@ -11,7 +11,7 @@ export interface ScrollWait {
   complete(): unknown;
 }
 
-export interface PagedListOptions<T, R> {
+export interface PagedListOptions<R> {
   /** Asks the backend for one page. */
   fetch(page: number): Promise<Envelope<R>>;
   /** The page's items from a successful answer; anything but a list is an unusable answer. */
@@ -44,7 +44,7 @@ export class PagedList<T, R = unknown> {
   placeholder = false;
   private generation = 0;
 
-  constructor(private readonly options: PagedListOptions<T, R>) {}
+  constructor(private readonly options: PagedListOptions<R>) {}
 
   /** Empties the list and starts counting again; answers still on their way are dropped. */
   reset(): void {
