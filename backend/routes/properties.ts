@@ -149,7 +149,7 @@ export function propertySummary(p: DemoProperty, host: Host, saved: boolean) {
 /** A property's full public record. */
 export function propertyDetail(p: DemoProperty, host: Host, saved: boolean) {
   const amenities = [
-    { attribute_icon: 'icon tqvicon-bed', attribute_display: `${p.bedrooms} bedrooms` },
+    { attribute_icon: 'icon tqvicon-bed', attribute_display: `${p.bedrooms} bedroom${p.bedrooms > 1 ? 's' : ''}` },
     ...seeds.amenities.slice(1).filter((_, k) => (p.n + k) % 3 !== 0 && (k !== 3 || p.type.garden)),
   ];
   const gallery = [
@@ -179,7 +179,7 @@ export function propertyDetail(p: DemoProperty, host: Host, saved: boolean) {
     ],
     property_epc: p.category.kind === 'commercial' ? [] : [{ type: 'image', url: mediaUrl(host, 'epc.svg') }],
     property_content: `<p>${seeds.descriptions[p.n % seeds.descriptions.length]}</p>`
-      + `<ul><li>${p.bedrooms} bedrooms</li><li>${p.bathrooms} bathroom${p.bathrooms > 1 ? 's' : ''}</li>`
+      + `<ul><li>${p.bedrooms} bedroom${p.bedrooms > 1 ? 's' : ''}</li><li>${p.bathrooms} bathroom${p.bathrooms > 1 ? 's' : ''}</li>`
       + `${p.type.garden ? '<li>Private garden</li>' : ''}${p.chainFree ? '<li>No onward chain</li>' : ''}</ul>`,
     property_admin_fee: letting(p) ? '<p><em>Administration fee: £150 including VAT.</em></p>' : '',
     property_latitude: lat,

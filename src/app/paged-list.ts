@@ -92,11 +92,4 @@ export class PagedList<T, R = unknown> {
     options.changed();
     return { kind: 'next', response };
   }
-
-  /** Replaces one item (a favourite toggled, say) and redraws. */
-  update(index: number, item: T): void {
-    if (index < 0 || index >= this.items.length) return;
-    this.items = this.items.map((v, i) => (i === index ? item : v));
-    this.options.changed();
-  }
 }
