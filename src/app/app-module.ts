@@ -7,6 +7,7 @@ import { JsonStore } from '../providers/storage/json-store';
 import { StorageProvider } from '../providers/storage/storage';
 import { UserProvider } from '../providers/user/user';
 import { UtilityProvider } from '../providers/utility/utility';
+import { NetworkProvider } from '../providers/utility/network';
 import { NotificationProvider } from '../providers/notification/notification';
 import { TranslateService } from '../providers/translate/translate';
 import { setApp, type AppContext } from './context';
@@ -34,8 +35,9 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
   const utility = new UtilityProvider();
   const translate = new TranslateService();
   const notification = new NotificationProvider();
+  const network = new NetworkProvider(device.network);
 
-  const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility, translate, notification };
+  const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility, translate, notification, network };
   setApp(context);
   return context;
 }

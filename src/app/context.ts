@@ -6,6 +6,7 @@ import type { StorageProvider } from '../providers/storage/storage';
 import type { JsonStore } from '../providers/storage/json-store';
 import type { UserProvider } from '../providers/user/user';
 import type { UtilityProvider } from '../providers/utility/utility';
+import type { NetworkProvider } from '../providers/utility/network';
 import type { NotificationProvider } from '../providers/notification/notification';
 import type { TranslateService } from '../providers/translate/translate';
 import type { ErrorHandler } from './error-handler';
@@ -25,6 +26,8 @@ export interface AppContext {
   utility: UtilityProvider;
   translate: TranslateService;
   notification: NotificationProvider;
+  /** The connection watcher; dormant, nothing starts it. */
+  network: NetworkProvider;
 }
 
 let current: AppContext | undefined;

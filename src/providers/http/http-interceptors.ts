@@ -5,8 +5,17 @@ import type { Config } from '../config-service/config';
 export interface SessionState {
   /** The board code in force. */
   board: string;
-  /** The session token: null when none was stored, "" after logout. */
+  /** The session token: null when none was stored, "" after logout, absent after a refused guest token. */
   token: string | null | undefined;
+}
+
+/** The five fields the hook writes into every request body. */
+export interface RequestEnvelope {
+  app_board: unknown;
+  app_token: string | null | undefined;
+  app_uuid: string | number;
+  language_code: 'en';
+  version_number: string;
 }
 
 /** The request hook: writes the request envelope into the caller's own body object. */
@@ -25,16 +34,16 @@ export class HttpInterceptors {
     return this.uuid;
   }
 
-  async intercept<B extends Record<string, unknown>>(body: B): Promise<B> {
+  /** Writes the five envelope fields into `body` itself, overwriting any the caller set. */
+  async intercept<B extends Record<string, unknown>>(body: B): Promise<B & RequestEnvelope> {
     const uuid = await this.deviceId();
     const own = body.custom_app_board;
-    Object.assign(body, {
+    return Object.assign(body, {
       app_board: own !== undefined && own !== null ? own : this.session.board,
-      app_token: this.session.token ?? null,
+      app_token: this.session.token,
       app_uuid: uuid,
       language_code: 'en',
       version_number: this.config.version_number_api,
-    });
-    return body;
+    } satisfies RequestEnvelope);
   }
 }
