@@ -10,6 +10,7 @@ import { UtilityProvider } from '../providers/utility/utility';
 import { MediaProvider } from '../providers/utility/media';
 import { CameraProvider } from '../providers/utility/camera';
 import { PermissionsServiceProvider } from '../providers/permissions-service/permissions-service';
+import { NetworkProvider } from '../providers/utility/network';
 import { NotificationProvider } from '../providers/notification/notification';
 import { TranslateService } from '../providers/translate/translate';
 import { SharedProvider } from '../providers/shared/shared';
@@ -53,12 +54,13 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
     overseas: new OverseasProvider(http, config),
     home: new HomeProvider(http, config),
   };
+  const network = new NetworkProvider(device.network);
   const media = new MediaProvider({ platform: device, config, session: user, loader: utility });
   const camera = new CameraProvider(device.camera);
   const permissions = new PermissionsServiceProvider(device.permissions, device.device);
 
   const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility, translate, notification,
-    media, camera, permissions, ...services };
+    media, camera, permissions, network, ...services };
   setApp(context);
   return context;
 }
