@@ -2,6 +2,7 @@ import { nativeBrowser, WebBrowser, type InAppBrowser } from './browser';
 import { nativeCalendar, WebCalendar, type DeviceCalendar } from './calendar';
 import { deviceInfo, type DeviceInfo } from './device';
 import { nativeFileOpener, WebFileOpener, type FileOpener } from './file-opener';
+import { nativeMediaViewer, WebMediaViewer, type MediaViewer } from './media-viewer';
 import { isNative } from './native';
 import { nativeNetwork, WebNetwork, type NetworkEvents } from './network';
 import { nativeOrientation, WebOrientation, type Orientation } from './orientation';
@@ -12,6 +13,7 @@ import { nativeSplashScreen, WebSplashScreen, type SplashScreen } from './splash
 import { nativeStatusBar, WebStatusBar, type StatusBar } from './status-bar';
 import { preferencesStore, type KeyValueStore } from './storage';
 import { nativeTelephony, WebTelephony, type Telephony } from './telephony';
+import { nativeYoutubePlayer, WebYoutubePlayer, type YoutubePlayer } from './youtube';
 
 /** The one seam to the device: every facility the app uses. */
 export interface Platform {
@@ -28,6 +30,8 @@ export interface Platform {
   qr: QrScanner;
   push: PushMessaging;
   network: NetworkEvents;
+  mediaViewer: MediaViewer;
+  youtube: YoutubePlayer;
 }
 
 /** The browser build's stand-ins, which tests drive through `window.appTest.platform`. */
@@ -46,6 +50,8 @@ export function webPlatform() {
     qr: new WebQrScanner(),
     push: new WebPush(),
     network: new WebNetwork(),
+    mediaViewer: new WebMediaViewer(),
+    youtube: new WebYoutubePlayer(),
   } satisfies Platform;
 }
 
@@ -60,6 +66,7 @@ export async function nativePlatform(): Promise<Platform> {
     store: preferencesStore, device: deviceInfo, statusBar, splash, orientation, browser, share, network,
     telephony: nativeTelephony(), calendar: nativeCalendar(), fileOpener: nativeFileOpener(),
     qr: nativeQrScanner(), push: nativePush(),
+    mediaViewer: nativeMediaViewer(), youtube: nativeYoutubePlayer(),
   };
 }
 
