@@ -50,3 +50,9 @@ export async function nav(page: Page, method: 'push' | 'modal' | 'setRoot', name
     return m === 'modal' ? 'presented' : r;
   }, [method, name, params] as const);
 }
+
+/** Runs `fn` in the page with the browser build's test surface (`window.appTest`) as its first argument. */
+export async function inApp<R, S = any, A = undefined>(page: Page, fn: (t: S, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  const surface = await page.evaluateHandle(() => (window as unknown as { appTest: S }).appTest);
+  return surface.evaluate(fn as (t: S, arg: unknown) => R, arg);
+}
