@@ -25,6 +25,12 @@ export function serve(dir: string, portBase: number): Promise<AppServer> {
     } catch { /* already gone */ }
   };
   process.once('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stop();
+      process.exit(1);
+    });
+  }
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (d: Buffer) => {

@@ -28,6 +28,11 @@ export interface BenchPage {
   cdp: CDPSession;
 }
 
+/** Runs in the page: writes device-store entries as Capacitor Preferences keeps them. */
+export function writeStore(entries: Record<string, unknown>): void {
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+}
+
 /**
  * A page in a new profile. `seed` fills the device store before the app starts
  * (JSON text under `CapacitorStorage.<key>`, as Capacitor Preferences keeps it).
@@ -35,9 +40,7 @@ export interface BenchPage {
 export async function openPage(browser: Browser, seed: Record<string, unknown> = {}): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   await context.addInitScript({ content: nameShim });
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, seed);
+  await context.addInitScript(writeStore, seed);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { page, cdp };

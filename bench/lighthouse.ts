@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumArgs, chromiumPath } from './browser';
+import { chromiumArgs, chromiumPath, writeStore } from './browser';
 
 export type LighthouseResult = { performance: number; accessibility: number } | { skipped: string };
 
@@ -17,9 +17,7 @@ export async function lighthouseHome(origin: string, seed: Record<string, unknow
     const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const page = await cdp.contexts()[0].newPage();
     await page.goto(`${origin}/bench-seed-not-found`);
-    await page.evaluate((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    }, seed);
+    await page.evaluate(writeStore, seed);
     await page.close();
     await cdp.close();
 

@@ -17,6 +17,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const dir = resolve('dist-bench');
 
 const n = (x: number) => Math.round(x).toLocaleString('en-GB');
+const files = (k: number) => `${k} file${k === 1 ? '' : 's'}`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const line = (label: string, value: string) => console.log(`${label}: ${value}`);
 
@@ -31,8 +32,8 @@ async function figure(label: string, measure: () => Promise<void>): Promise<void
 
 function bundleFigures(app: Build): void {
   const first = app.firstScreen();
-  line('first-screen JS (entry and its static imports)', `${n(app.gzip(first.js))} B gzip (${first.js.size} files)`);
-  line('first-screen CSS (styles of index.html)', `${n(app.gzip(first.css))} B gzip (${first.css.length} files)`);
+  line('first-screen JS (entry and its static imports)', `${n(app.gzip(first.js))} B gzip (${files(first.js.size)})`);
+  line('first-screen CSS (styles of index.html)', `${n(app.gzip(first.css))} B gzip (${files(first.css.length)})`);
   for (const s of app.lazyScreens()) {
     line(`lazy screen ${s.name}`, `${n(s.gzip)} B gzip (${n(s.withImports)} B gzip with the chunks it adds)`);
   }
@@ -54,8 +55,8 @@ async function startupFigures(app: Build, origin: string, name: string, c: Scree
   line(`cold start, ${name}`, `${n(median.ms)} ms median of ${done.length} runs (min ${n(Math.min(...times))}, max ${n(Math.max(...times))})`);
   const js = builtFiles(median.loaded, origin, 'Script');
   const css = builtFiles(median.loaded, origin, 'Stylesheet');
-  line(`JS loaded before the first screen, ${name}`, `${n(app.gzip(js))} B gzip (${js.length} files)`);
-  line(`CSS loaded before the first screen, ${name}`, `${n(app.gzip(css))} B gzip (${css.length} files)`);
+  line(`JS loaded before the first screen, ${name}`, `${n(app.gzip(js))} B gzip (${files(js.length)})`);
+  line(`CSS loaded before the first screen, ${name}`, `${n(app.gzip(css))} B gzip (${files(css.length)})`);
   line(`physical limit, ${name}`, `${n(median.limit)} ms (longest chain: ${median.chain.length} requests)`);
   const steps = median.chain.map((r) => `${r.type === 'Preflight' ? 'OPTIONS ' : ''}${new URL(r.url).pathname.replace(/^.*\//, '') || '/'} ${n(r.bytes)} B`);
   line(`longest request chain, ${name}`, steps.join(' → '));
