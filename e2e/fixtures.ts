@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { auditScreens, axeOn } from './axe';
 
 export { expect };
 
@@ -10,7 +11,10 @@ export const backend = {
 
 export const action = (host: keyof typeof backend, name: string) => `${backend[host]}/services/domvera/${name}`;
 
-/** Each test: animations off (unless `animated`), errors of the page collected. */
+/**
+ * Each test: animations off (unless `animated`), errors of the page collected;
+ * with AXE=1, the screens it opened audited for serious and critical accessibility violations.
+ */
 export const test = base.extend<{ animated: boolean; pageErrors: string[] }>({
   animated: [false, { option: true }],
   pageErrors: async ({ page }, use) => {
@@ -20,7 +24,9 @@ export const test = base.extend<{ animated: boolean; pageErrors: string[] }>({
   },
   page: async ({ page, animated }, use) => {
     if (!animated) await page.addInitScript(() => { (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } }; });
+    const audit = axeOn ? await auditScreens(page, animated) : undefined;
     await use(page);
+    if (audit) expect(await audit.finish(), 'accessibility violations (serious or critical)').toEqual([]);
   },
 });
 

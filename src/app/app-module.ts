@@ -43,10 +43,9 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
   const store = new JsonStore(device.store);
   const storage = new StorageProvider(store);
   const config = new Config(storage);
-  let http: BackendClient | undefined;
-  const client = () => http!;
+  const client = (): BackendClient => http;
   const user = new UserProvider(store, config, client);
-  http = new BackendClient(config, new HttpInterceptors(user, device.device, config), user.loaded);
+  const http = new BackendClient(config, new HttpInterceptors(user, device.device, config), user.loaded);
   const bespoke = new BespokeProvider(store, config, client);
   const translate = new TranslateService(HttpLoaderFactory(http), report, () => device.device.languageTag());
   const notification = new NotificationProvider({
