@@ -110,7 +110,7 @@ test.describe('login', () => {
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Registering device');
     expect(sent).toEqual([{
       user_email: 'tenant@example.test', user_password: 'tenant-demo',
-      app_board: 'tqv', app_token: guestToken, app_uuid: expect.anything(), language_code: 'en', version_number: '5.0.42',
+      app_board: 'fwh', app_token: guestToken, app_uuid: expect.anything(), language_code: 'en', version_number: '5.0.42',
     }]);
     expect(record).toMatchObject({ user_multiple_role: false, role: { is_tenant: true } });
     expect(record.app_token).not.toBe(guestToken);

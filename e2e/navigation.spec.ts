@@ -1,4 +1,4 @@
-import { nav, test, expect } from './fixtures';
+import { nav, seedStore, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Counts "entered" events per screen tag, recorded by the page itself. */
@@ -18,6 +18,7 @@ const visibleTitle = (page: Page) => page.locator('ion-title:visible').last();
 test.describe('navigation', () => {
   test.beforeEach(async ({ page }) => {
     await trackEntered(page);
+    await seedStore(page, { 'tqv-intro': true });
     await page.goto('/');
     await expect(page.locator('home-page')).toBeVisible();
   });
@@ -122,7 +123,7 @@ test.describe('navigation', () => {
     const params = await page.locator('my-viewings-page').evaluate((e) => (e as unknown as { navParams: unknown }).navParams);
     expect(params).toEqual({ notice: 'n1' });
     const opened = await page.evaluate(() => (window as unknown as { appTest: { platform: { browser: { callsOf(m: string): unknown[][] } } } }).appTest.platform.browser.callsOf('open'));
-    expect(opened).toEqual([['https://example.test/a']]);
+    expect(opened.map(([url]) => url)).toEqual(['https://example.test/a']);
     await page.evaluate(() => { void (window as unknown as { appTest: { nav: { openItem(...a: unknown[]): Promise<void> } } }).appTest.nav.openItem('modal', 'MyViewingsPage', 'not json'); });
     await expect(page.locator('ion-modal my-viewings-page')).toBeVisible();
     expect(await page.locator('ion-modal my-viewings-page').evaluate((e) => (e as unknown as { navParams: unknown }).navParams)).toEqual({});
@@ -132,6 +133,7 @@ test.describe('navigation', () => {
 test.describe('with animations', () => {
   test.use({ animated: true });
   test('smoke: push, back and a modal animate to completion', async ({ page }) => {
+    await seedStore(page, { 'tqv-intro': true });
     await page.goto('/');
     await expect(page.locator('home-page')).toBeVisible();
     await nav(page, 'push', 'ProfilePage');

@@ -16,12 +16,14 @@ export class BackendClient {
   ) {}
 
   /** Posts `body` to the address of `key`, read from the endpoint table at this moment. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are untyped JSON unless the caller names their shape
   async post<T = any>(key: EndpointKey, body: Record<string, unknown> = {}): Promise<Envelope<T>> {
     await Promise.all([this.config.firstBuild, this.ready]);
     return this.postTo<T>(this.config.urls[key], body);
   }
 
   /** Posts `body` to a fixed address, through the request hook. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are untyped JSON unless the caller names their shape
   async postTo<T = any>(url: string, body: Record<string, unknown> = {}, options?: SendOptions): Promise<Envelope<T>> {
     await this.hook.intercept(body, options);
     try {
@@ -39,9 +41,13 @@ export class BackendClient {
     }
   }
 
-  /** Reads a file packaged with the app (no body, no envelope). */
+  /** Reads a file packaged with the app: a GET with no body and no envelope. */
   async getFile<T = unknown>(path: string): Promise<T> {
-    return (await this.exchange(path, { method: 'GET' })) as T;
+    try {
+      return (await this.exchange(path, { method: 'GET' })) as T;
+    } catch (e) {
+      throw this.config.handleError(e);
+    }
   }
 
   private async exchange(url: string, init: RequestInit): Promise<unknown> {
@@ -53,7 +59,7 @@ export class BackendClient {
       throw new TransportError(e);
     }
     if (!res.ok) {
-      const e = new TransportError(new Error(`HTTP ${res.status}`));
+      const e = new TransportError(new Error(`HTTP ${res.status}`), res.status);
       console.log('Error Occurred', e.cause);
       throw e;
     }
