@@ -74,7 +74,7 @@ test.describe('property lists', () => {
     await openList(page);
     await expect(cards(page)).toHaveCount(10);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ page: 1, filters: [], category: 'sales', app_board: 'tqv', language_code: 'en', version_number: '5.0.42' });
+    expect(sent[0]).toMatchObject({ page: 1, filters: [], category: 'sales', app_board: 'fwh', language_code: 'en', version_number: '5.0.42' });
     expect(Object.keys(sent[0]!)).toEqual(expect.arrayContaining(['app_token', 'app_uuid']));
 
     const list = page.locator('sale-list-page');
@@ -148,11 +148,11 @@ test.describe('property lists', () => {
 
   for (const [name, extra] of [['no categories', { categories: undefined }], ['an empty category list', { categories: [] }]] as const) {
     test(`a first answer with ${name} leaves the active tab unset: no list, no message`, async ({ page }) => {
-    await stubAction(page, 'properties.php', listAnswer(items(1, 3), extra));
-    await openList(page);
-    await expect(page.locator('sale-list-page .search-summary')).toHaveText('Stub search');
-    await expect(page.locator('sale-list-page ion-segment')).toHaveJSProperty('value', undefined);
-    await expect(page.locator('sale-list-page no-record-found, sale-list-page ion-card')).toHaveCount(0);
+      await stubAction(page, 'properties.php', listAnswer(items(1, 3), extra));
+      await openList(page);
+      await expect(page.locator('sale-list-page .search-summary')).toHaveText('Stub search');
+      await expect(page.locator('sale-list-page ion-segment')).toHaveJSProperty('value', undefined);
+      await expect(page.locator('sale-list-page no-record-found, sale-list-page ion-card')).toHaveCount(0);
     });
   }
 
@@ -260,7 +260,7 @@ test.describe('property lists', () => {
   test('a user\'s heart takes the answer\'s code; a refusal changes nothing; no heart for other states', async ({ page, request }) => {
     await start(page, request, applicant);
     await stubAction(page, 'properties.php', listAnswer([item(1), item(2, { property_saved: '1' }), item(3, { property_saved: 2 })]));
-    const answers: unknown[] = [{ success: true, response: { code: 1 } }, { success: false, response: 'Try later.' }];
+    const answers: unknown[] = [{ success: true, response: { code: 1 } }, { success: false, response: 'Try later.' }, 'abort'];
     const sent = await stubAction(page, 'property_add_to_favourite.php', () => answers.shift());
     await openList(page);
     const hearts = cards(page).locator('.heart');
@@ -273,7 +273,11 @@ test.describe('property lists', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(hearts.nth(1).locator('ion-icon')).toHaveAttribute('name', 'heart');
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    expect(sent.map((b) => b.property)).toEqual(['P1', 'P2']);
+    await hearts.first().click();
+    await expect(toast(page, FAILURE)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(hearts.first().locator('ion-icon')).toHaveAttribute('name', 'heart');
+    expect(sent.map((b) => b.property)).toEqual(['P1', 'P2', 'P1']);
     expect(typeof sent[0]!.app_token).toBe('string');
   });
 
@@ -550,7 +554,7 @@ test.describe('property detail', () => {
 
   test('the board rules of the detail, as a table', async ({ page }) => {
     await stubAction(page, 'property.php', { success: true, response: record({ property_available_from: 'June' }) });
-    const book = /^\s*(Book_Viewing|Book a Viewing)\s*$/;
+    const book = /^\s*Book a Viewing\s*$/;
     const table: [string, { footer: number; content: number; clearBar: boolean; logo: number; refInInfo: number }, RegExp?][] = [
       ['rwex', { footer: 1, content: 0, clearBar: true, logo: 0, refInInfo: 1 }, book],
       ['wendrel', { footer: 0, content: 0, clearBar: false, logo: 0, refInInfo: 1 }],

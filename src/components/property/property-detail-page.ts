@@ -8,6 +8,7 @@ import { Page } from '../../app/page';
 import { isWebUrl } from '../../app/safe-url';
 import { FAILURE_TEXT, failureText, type Envelope } from '../../providers/http/envelope';
 import { safeHtml } from '../../pipes/safe-html';
+import { t } from '../../pipes/translate';
 import { toggleFavourite, type FavouriteService } from './favourite';
 import { drawnIcon } from './icons';
 import { detailLooks, type DetailLooks } from './looks';
@@ -60,10 +61,6 @@ export abstract class PropertyDetailPage extends Page {
 
   protected override firstUpdated(): void {
     void this.load();
-  }
-
-  protected t(key: string): string {
-    return this.app.translate.instant(key);
   }
 
   protected async load(): Promise<void> {
@@ -126,10 +123,9 @@ export abstract class PropertyDetailPage extends Page {
     void this.modal(this.branding.bespoke === true ? 'ContactAgentPage' : 'ContactPage');
   }
 
-  /** Opens an http(s) address in the in-app browser; any other address is refused. */
+  /** Opens an address in the in-app browser (http(s) only). */
   protected openLink(url: unknown): void {
-    if (isWebUrl(url)) void this.app.nav.openItem('link', url);
-    else console.log('Refused to open', url);
+    void this.app.utility.openUrl(url);
   }
 
   private showSlider(images: Attachment[], index: number): void {
@@ -178,8 +174,8 @@ export abstract class PropertyDetailPage extends Page {
         <div class="title">${safeHtml(r.property_title)}</div>
       </div>
       ${isEmpty(r.property_360) ? nothing : html`<ion-button class="view-360" fill="clear" @click=${() => this.openLink(r.property_360)}>
-        <ion-icon slot="start" name="tqvicon-360-view"></ion-icon>${this.t('View_360')}</ion-button>`}
-      ${live ? html`<span class="live"><ion-icon name="tqvicon-video-chat"></ion-icon>${this.t('Live')}</span>` : nothing}
+        <ion-icon slot="start" name="tqvicon-360-view"></ion-icon>${t('View_360')}</ion-button>`}
+      ${live ? html`<span class="live"><ion-icon name="tqvicon-video-chat"></ion-icon>${t('Live')}</span>` : nothing}
     </div>`;
   }
 
@@ -192,7 +188,7 @@ export abstract class PropertyDetailPage extends Page {
     const under = this.looks.referenceUnderAvailability;
     return html`<div class="availability ${under ? 'left' : ''}">
       ${isEmpty(r.property_available_from) ? nothing
-        : html`<div class="available-from">${this.t('Property_available_from')} ${String(r.property_available_from)}</div>`}
+        : html`<div class="available-from">${t('Property_available_from')} ${String(r.property_available_from)}</div>`}
       ${under ? this.reference(r) : nothing}
     </div>`;
   }
@@ -242,7 +238,7 @@ export abstract class PropertyDetailPage extends Page {
   }
 
   private mapRow(r: PropertyDetail) {
-    const small = (name: string, label: string, url: unknown) =>
+    const small = (name: string, label: unknown, url: unknown) =>
       html`<ion-button class=${name} size="small" fill="outline" @click=${() => this.openLink(url)}>${label}</ion-button>`;
     return html`
       ${hasCoordinates(r.property_latitude, r.property_longitude) ? html`<div class="map">
@@ -250,8 +246,8 @@ export abstract class PropertyDetailPage extends Page {
           <span class="map-caption">${String(r.property_location ?? '')}</span>
         </div>
         <div class="map-links">
-          ${small('directions', this.t('Directions_to_this_property'), r.property_directions)}
-          ${small('street-view', this.t('Street_View'), r.property_street_view)}
+          ${small('directions', t('Directions_to_this_property'), r.property_directions)}
+          ${small('street-view', t('Street_View'), r.property_street_view)}
         </div>` : nothing}
       ${isEmpty(r.property_local_info) ? nothing
         : html`<div class="map-links">${small('local-info', 'What’s nearby - Explore the neighbourhood', r.property_local_info)}</div>`}`;
@@ -260,11 +256,11 @@ export abstract class PropertyDetailPage extends Page {
   private bookingButton(r: PropertyDetail) {
     if (isSetCode(r.property_appointment_status)) {
       return html`<ion-button class="bookings" expand="block" @click=${() => this.openBookingDetail(r.property_appointment)}>
-        ${this.t('View_you_bookings')}</ion-button>`;
+        ${t('View_you_bookings')}</ion-button>`;
     }
     const { key, text } = this.looks.bookLabel;
     return html`<ion-button class="book" expand="block" @click=${() => this.openViewingSlot(r.property ?? this.param('property'))}>
-      ${text ?? this.t(key ?? '')}</ion-button>`;
+      ${text ?? t(key ?? '')}</ion-button>`;
   }
 
   private body(r: PropertyDetail) {
@@ -306,8 +302,8 @@ export abstract class PropertyDetailPage extends Page {
         ${looks.booking === 'footer' ? this.bookingButton(r) : nothing}
         <div class="footer-buttons">
           <ion-button class="ask" size="small" expand="block" @click=${() => this.askQuestion(r.property_enquiry, r.property ?? this.param('property'))}>
-            ${this.t('Ask_a_Question')}</ion-button>
-          <ion-button class="contact" size="small" expand="block" @click=${() => this.contactAgent()}>${this.t('Contact_Agent')}</ion-button>
+            ${t('Ask_a_Question')}</ion-button>
+          <ion-button class="contact" size="small" expand="block" @click=${() => this.contactAgent()}>${t('Contact_Agent')}</ion-button>
         </div>
       </ion-footer>`;
   }
