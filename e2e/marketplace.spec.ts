@@ -27,11 +27,13 @@ async function openList(page: Page, name = 'SaleListPage', params?: Body) {
   await expect(page.locator(name === 'SaleListPage' ? 'sale-list-page' : 'letting-list-page')).toBeVisible();
 }
 
-/** Scrolls the list to its end, as a user's flick does; the infinite scroll asks for the next page. */
+/** Scrolls the list to its end, as a user's flick does (one scroll event); the infinite scroll asks for the next page. */
 async function scrollToEnd(page: Page, tag = 'sale-list-page') {
   await page.locator(`${tag} ion-content`).evaluate(async (c: HTMLIonContentElement) => {
-    await c.scrollToBottom(0);
-    (await c.getScrollElement()).dispatchEvent(new Event('scroll'));
+    const el = await c.getScrollElement();
+    const end = el.scrollHeight - el.clientHeight;
+    if (el.scrollTop < end) el.scrollTop = end;
+    else el.dispatchEvent(new Event('scroll'));
   });
 }
 
@@ -430,7 +432,7 @@ test.describe('property detail', () => {
     await page.evaluate(() => { (window as unknown as { hacked: number }).hacked = 0; });
     await stubAction(page, 'property.php', { success: true, response: record({
       property_filter_attributes: undefined,
-      property_title: '<p class="t">Cottage<img src="x" onerror="window.hacked=1"><script>window.hacked=2</script></p>',
+      property_title: '<p class="t">Cottage<img src="x" alt="" onerror="window.hacked=1"><script>window.hacked=2</script></p>',
       property_content: '<a href="javascript:window.hacked=3">link</a><p style="color:red" data-x="1">Kept</p>',
       property_directions: 'javascript:window.hacked=4', property_street_view: 'file:///etc/passwd',
       property_latitude: '52.1"><b>', property_local_info: 'data:text/html,hi',

@@ -174,8 +174,8 @@ export abstract class PropertyDetailPage extends Page {
         <div class="title">${safeHtml(r.property_title)}</div>
       </div>
       ${isEmpty(r.property_360) ? nothing : html`<ion-button class="view-360" fill="clear" @click=${() => this.openLink(r.property_360)}>
-        <ion-icon slot="start" name="tqvicon-360-view"></ion-icon>${t('View_360')}</ion-button>`}
-      ${live ? html`<span class="live"><ion-icon name="tqvicon-video-chat"></ion-icon>${t('Live')}</span>` : nothing}
+        <ion-icon aria-hidden="true" slot="start" name="tqvicon-360-view"></ion-icon>${t('View_360')}</ion-button>`}
+      ${live ? html`<span class="live"><ion-icon aria-hidden="true" name="tqvicon-video-chat"></ion-icon>${t('Live')}</span>` : nothing}
     </div>`;
   }
 
@@ -222,13 +222,13 @@ export abstract class PropertyDetailPage extends Page {
         return html`<div class="grid four">${listOf<PropertyAttribute>(r.property_filter_attributes).map((a) => {
           const icon = String(a.attribute_icon ?? '');
           return html`<div class="cell amenity">
-            ${drawnIcon(icon) ? html`<ion-icon name=${icon}></ion-icon>` : html`<i class="amenity-icon ${icon}"></i>`}
+            ${drawnIcon(icon) ? html`<ion-icon aria-hidden="true" name=${icon}></ion-icon>` : html`<i class="amenity-icon ${icon}"></i>`}
             <span>${String(a.attribute_display ?? '')}</span></div>`;
         })}</div>`;
       case 'floor':
         return html`<hr>${pictures(r.property_floor_plan, (item) => (item.type === 'pdf' || item.type === 'doc'
           ? html`<button type="button" class="document" aria-label="Floor plan" @click=${() => this.openLink(item.url)}>
-              <ion-icon name="tqvicon-flor-plan"></ion-icon></button>`
+              <ion-icon aria-hidden="true" name="tqvicon-flor-plan"></ion-icon></button>`
           : nothing))}`;
       case 'epc':
         return html`<strong class="epc-label">EPCs</strong><hr>${pictures(r.property_epc, () => nothing)}`;
@@ -289,7 +289,7 @@ export abstract class PropertyDetailPage extends Page {
           <ion-buttons slot="end">
             <ion-button class="share" aria-label="Share"
               @click=${() => this.openShare(r.property_share_message, r.property_share_subject, r.property_share_link)}>
-              <ion-icon slot="icon-only" name="share"></ion-icon></ion-button>
+              <ion-icon aria-hidden="true" slot="icon-only" name="share"></ion-icon></ion-button>
             ${looks.logo ? html`<ion-button class="contact-agent" aria-label="Contact the agent" @click=${() => this.contactAgent()}>
               <img src=${String(this.branding.logo ?? '')} alt="" style="width:50px"></ion-button>` : nothing}
           </ion-buttons>

@@ -155,7 +155,7 @@ export abstract class PropertyListPage extends Page {
           <ion-title>${title}</ion-title>
           <ion-buttons slot="end">
             <ion-button class="filter" aria-label="Filter" @click=${() => this.filter()}>
-              <ion-icon slot="icon-only" name="funnel-outline"></ion-icon></ion-button>
+              <ion-icon aria-hidden="true" slot="icon-only" name="funnel-outline"></ion-icon></ion-button>
             ${looks.logo ? html`<ion-button class="contact-agent" aria-label="Contact the agent" @click=${() => this.modal('ContactAgentPage')}>
               <img src=${this.logo} alt="" style="width:50px"></ion-button>` : nothing}
           </ion-buttons>

@@ -55,7 +55,7 @@ export class FilterPage extends Page {
           <ion-buttons slot="end">
             ${this.resetShown ? html`<ion-button class="reset" @click=${() => this.reset()}>Reset</ion-button>` : nothing}
             <ion-button class="close" aria-label="Close" @click=${() => this.close()}>
-              <ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+              <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
