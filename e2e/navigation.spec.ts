@@ -1,4 +1,4 @@
-import { nav, test, expect } from './fixtures';
+import { nav, seedStore, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Counts "entered" events per screen tag, recorded by the page itself. */
@@ -18,6 +18,7 @@ const visibleTitle = (page: Page) => page.locator('ion-title:visible').last();
 test.describe('navigation', () => {
   test.beforeEach(async ({ page }) => {
     await trackEntered(page);
+    await seedStore(page, { 'tqv-intro': true });
     await page.goto('/');
     await expect(page.locator('home-page')).toBeVisible();
   });
@@ -132,6 +133,7 @@ test.describe('navigation', () => {
 test.describe('with animations', () => {
   test.use({ animated: true });
   test('smoke: push, back and a modal animate to completion', async ({ page }) => {
+    await seedStore(page, { 'tqv-intro': true });
     await page.goto('/');
     await expect(page.locator('home-page')).toBeVisible();
     await nav(page, 'push', 'ProfilePage');

@@ -13,10 +13,12 @@ setupIonic();
 const context = await createAppModule();
 if (!isNative()) {
   // Test surface of the browser build: the platform stand-ins and navigation.
-  // `components` lazy-loads a widget module (src/components/<name>/<name>.component.ts) for tests to mount.
+  // `components` lazy-loads a widget module (src/components/<name>/<name>.component.ts) for tests to mount;
+  // `sanitize` loads the HTML sanitiser, which needs a real browser DOM to be tested.
   (window as unknown as { appTest: unknown }).appTest = {
     platform: context.platform, nav: context.nav, app: context,
     components: import.meta.glob('./components/*/*.component.ts'),
+    sanitize: () => import('./app/sanitize'),
   };
 }
 await import('./app/my-app');

@@ -10,6 +10,7 @@ import { UtilityProvider } from '../providers/utility/utility';
 import { MediaProvider } from '../providers/utility/media';
 import { CameraProvider } from '../providers/utility/camera';
 import { PermissionsServiceProvider } from '../providers/permissions-service/permissions-service';
+import { NetworkProvider } from '../providers/utility/network';
 import { NotificationProvider } from '../providers/notification/notification';
 import { TranslateService } from '../providers/translate/translate';
 import { SharedProvider } from '../providers/shared/shared';
@@ -44,6 +45,7 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
   const utility = new UtilityProvider();
   const translate = new TranslateService();
   const notification = new NotificationProvider();
+  const network = new NetworkProvider(device.network);
   const services = {
     shared: new SharedProvider(http, config),
     maintenance: new MaintenanceProvider(http, config),
@@ -58,7 +60,7 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
   const permissions = new PermissionsServiceProvider(device.permissions, device.device);
 
   const context: AppContext = { platform: device, errors, nav, store, storage, config, user, http, bespoke, utility, translate, notification,
-    media, camera, permissions, ...services };
+    media, camera, permissions, network, ...services };
   setApp(context);
   return context;
 }

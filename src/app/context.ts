@@ -9,6 +9,7 @@ import type { UtilityProvider } from '../providers/utility/utility';
 import type { MediaProvider } from '../providers/utility/media';
 import type { CameraProvider } from '../providers/utility/camera';
 import type { PermissionsServiceProvider } from '../providers/permissions-service/permissions-service';
+import type { NetworkProvider } from '../providers/utility/network';
 import type { NotificationProvider } from '../providers/notification/notification';
 import type { TranslateService } from '../providers/translate/translate';
 import type { SharedProvider } from '../providers/shared/shared';
@@ -45,6 +46,8 @@ export interface AppContext {
   media: MediaProvider;
   camera: CameraProvider;
   permissions: PermissionsServiceProvider;
+  /** The connection watcher; dormant, nothing starts it. */
+  network: NetworkProvider;
 }
 
 let current: AppContext | undefined;

@@ -5,6 +5,8 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every key. */
+  clear(): Promise<void>;
 }
 
 export const preferencesStore: KeyValueStore = {
@@ -16,5 +18,8 @@ export const preferencesStore: KeyValueStore = {
   },
   async remove(key) {
     await Preferences.remove({ key });
+  },
+  async clear() {
+    await Preferences.clear();
   },
 };

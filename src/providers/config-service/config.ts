@@ -32,7 +32,11 @@ export class Config {
   readonly firstBuild: Promise<boolean>;
 
   constructor(private readonly storage: StorageProvider) {
-    this.firstBuild = this.buildUrls();
+    // A failed first read of the switch leaves the production table in place.
+    this.firstBuild = this.buildUrls().catch((e) => {
+      console.log(e);
+      return true;
+    });
   }
 
   async buildUrls(): Promise<boolean> {
@@ -46,24 +50,31 @@ export class Config {
   }
 
   /** The payload of an accepted answer, or an empty record. */
+  /** The payload of an accepted answer, or an empty record (also when the payload is not a record). */
   customeMap<T extends object = Record<string, unknown>>(answer: Envelope): T | Record<string, never> {
     console.log(withoutSecrets(answer));
-    if (answer?.success === true) return (answer.response ?? {}) as T;
-    console.log((answer?.response as { error?: unknown } | undefined)?.error);
+    const payload = answer?.response;
+    if (answer?.success === true) return isRecord(payload) ? (payload as T) : {};
+    console.log(isRecord(payload) ? payload.error : undefined);
     return {};
   }
 
-  /** Maps a transport failure to the one failure text. */
+  /** Maps a transport failure to the one failure text; failures inside the web view are logged as such. */
   handleError(error: unknown): TransportError {
     console.log(error);
-    if (!(error instanceof TransportError) || error.cause instanceof Error) {
-      const cause = error instanceof TransportError ? error.cause : error;
+    const failure = error instanceof TransportError ? error : new TransportError(error);
+    if (failure.status === undefined) {
+      const cause = failure.cause;
       console.log('An error occurred:', cause instanceof Error ? cause.message : String(cause));
     }
-    return error instanceof TransportError ? error : new TransportError(error);
+    return failure;
   }
 
   readonly failureText = FAILURE_TEXT;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A copy of an answer fit for the log: session tokens left out. */

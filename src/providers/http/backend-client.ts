@@ -39,9 +39,13 @@ export class BackendClient {
     }
   }
 
-  /** Reads a file packaged with the app (no body, no envelope). */
+  /** Reads a file packaged with the app: a GET with no body and no envelope. */
   async getFile<T = unknown>(path: string): Promise<T> {
-    return (await this.exchange(path, { method: 'GET' })) as T;
+    try {
+      return (await this.exchange(path, { method: 'GET' })) as T;
+    } catch (e) {
+      throw this.config.handleError(e);
+    }
   }
 
   private async exchange(url: string, init: RequestInit): Promise<unknown> {
@@ -53,7 +57,7 @@ export class BackendClient {
       throw new TransportError(e);
     }
     if (!res.ok) {
-      const e = new TransportError(new Error(`HTTP ${res.status}`));
+      const e = new TransportError(new Error(`HTTP ${res.status}`), res.status);
       console.log('Error Occurred', e.cause);
       throw e;
     }

@@ -8,9 +8,12 @@ export interface Envelope<T = any> {
 /** The one text shown for any transport failure. */
 export const FAILURE_TEXT = 'Something bad happened; please try again later.';
 
-/** A call that got no usable answer: no answer, an HTTP error status, or an answer that is not JSON. */
+/**
+ * A call that got no usable answer: no answer, an HTTP error status (`status`),
+ * or an answer that is not JSON or not an envelope.
+ */
 export class TransportError extends Error {
-  constructor(readonly cause?: unknown) {
+  constructor(readonly cause?: unknown, readonly status?: number) {
     super(FAILURE_TEXT);
     this.name = 'TransportError';
   }

@@ -5,7 +5,7 @@ import type { Config } from '../config-service/config';
 export interface SessionState {
   /** The board code in force. */
   board: string;
-  /** The session token: null when none was stored, "" after logout. */
+  /** The session token: null when none was stored, "" after logout, absent after a refused guest token. */
   token: string | null | undefined;
 }
 
@@ -13,6 +13,15 @@ export interface SessionState {
 export interface SendOptions {
   /** false: send no session token. */
   token?: boolean;
+}
+
+/** The five fields the hook writes into every request body. */
+export interface RequestEnvelope {
+  app_board: unknown;
+  app_token: string | null | undefined;
+  app_uuid: string | number;
+  language_code: 'en';
+  version_number: string;
 }
 
 /** The request hook: writes the request envelope into the caller's own body object. */
@@ -31,18 +40,21 @@ export class HttpInterceptors {
     return this.uuid;
   }
 
-  /** With `token` false the body leaves without `app_token` (requests to another host). */
-  async intercept<B extends Record<string, unknown>>(body: B, { token = true }: SendOptions = {}): Promise<B> {
+  /**
+   * Writes the five envelope fields into `body` itself, overwriting any the caller set;
+   * with `token` false the body leaves without `app_token` (requests to another host).
+   */
+  async intercept<B extends Record<string, unknown>>(body: B, { token = true }: SendOptions = {}): Promise<B & RequestEnvelope> {
     const uuid = await this.deviceId();
     const own = body.custom_app_board;
     Object.assign(body, {
       app_board: own !== undefined && own !== null ? own : this.session.board,
-      app_token: this.session.token ?? null,
+      app_token: this.session.token,
       app_uuid: uuid,
       language_code: 'en',
       version_number: this.config.version_number_api,
-    });
+    } satisfies RequestEnvelope);
     if (!token) delete (body as Record<string, unknown>).app_token;
-    return body;
+    return body as B & RequestEnvelope;
   }
 }

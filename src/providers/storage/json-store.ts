@@ -27,4 +27,9 @@ export class JsonStore {
   async remove(key: string): Promise<void> {
     await this.kv.remove(key);
   }
+
+  /** Empties the whole store. */
+  async clear(): Promise<void> {
+    await this.kv.clear();
+  }
 }

@@ -15,4 +15,5 @@ export class StorageProvider {
   setTransferQueueLog(value: unknown) { return this.store.set('tqv-transfer-queue-log', value); }
   getSettings() { return this.store.get('tqv-settings'); }
   setSettings(value: unknown) { return this.store.set('tqv-settings', value); }
+  clearAll() { return this.store.clear(); }
 }

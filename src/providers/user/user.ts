@@ -21,7 +21,10 @@ export class UserProvider implements SessionState {
     private readonly http: () => BackendClient,
   ) {
     this.countries = [...config.countries];
-    this.loaded = store.get<string>('tqv-token').then((t) => { if (this.token === undefined) this.token = t; });
+    this.loaded = store.get<string>('tqv-token').then(
+      (t) => { if (this.token === undefined) this.token = t; },
+      (e) => console.log(e),
+    );
   }
 
   isTokenSet() { return this.store.get<string>('tqv-token'); }
@@ -46,7 +49,7 @@ export class UserProvider implements SessionState {
   removeStorage(key: string) { return this.store.remove(key); }
 
   /** Posts get_token.php for a board and unwraps the answer (empty when refused). */
-  async getGuestToken(board: string, bespoke: boolean): Promise<GuestToken> {
+  async getGuestToken(board: string | undefined, bespoke: boolean | undefined): Promise<GuestToken> {
     const answer = await this.http().post('apiTokenUrl', { custom_app_board: board, bespoke });
     return this.config.customeMap<GuestToken>(answer);
   }
