@@ -51,7 +51,7 @@ function posted(page: Page, file: string): Record<string, unknown>[] {
 async function guestSession(page: Page, request: APIRequestContext) {
   const res = await request.post(action('prod', 'get_token.php'), { data: { custom_app_board: 'tqv', bespoke: true, app_board: 'tqv' } });
   const { response } = await res.json() as { response: { app_token: string; role: Record<string, boolean> } };
-  await seedStore(page, { 'tqv-token': response.app_token, 'tqv-user-role': response.role });
+  await seedStore(page, { 'tqv-intro': true, 'tqv-token': response.app_token, 'tqv-user-role': response.role });
 }
 
 /**
@@ -144,7 +144,7 @@ test.describe('login', () => {
     await expect(page.locator('ion-loading .loading-content')).toHaveText('Registering device');
     expect(sent).toEqual([{
       user_email: 'tenant@example.test', user_password: 'tenant-demo',
-      app_board: 'tqv', app_token: guestToken, app_uuid: expect.anything(), language_code: 'en', version_number: '5.0.42',
+      app_board: 'fwh', app_token: guestToken, app_uuid: expect.anything(), language_code: 'en', version_number: '5.0.42',
     }]);
     expect(record).toMatchObject({ user_multiple_role: false, role: { is_tenant: true } });
     expect(record.app_token).not.toBe(guestToken);

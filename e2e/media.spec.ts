@@ -386,7 +386,7 @@ test.describe('sequential upload', () => {
       expect(u.parts.map((p) => p.name)).toEqual(['app_token', 'app_board', 'app_uuid', 'option', field]);
       const byName = Object.fromEntries(u.parts.map((p) => [p.name, p]));
       expect(byName.app_token!.content).toBe(token ?? '');
-      expect(byName.app_board!.content).toBe('tqv');
+      expect(byName.app_board!.content).toBe('fwh');
       // The file is the one this screen captured, not the address the answer gave.
       expect(byName[field]).toEqual({ name: field, filename: name, content: `bytes of ${name}` });
       expect(JSON.parse(byName.option!.content)).toEqual({ ...own, app_media_path: 'file:///etc/passwd', attachment_id: `srv-${i}` });

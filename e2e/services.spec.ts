@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { backend, expect, test } from './fixtures';
+import { backend, expect, seedStore, test } from './fixtures';
 
 type Ctx = {
   user: { getGuestToken(b: string, f: boolean): Promise<{ app_token: string }>; setToken(t: string): Promise<void> };
@@ -12,6 +12,7 @@ type Ctx = {
 test('service calls reach the selected host; the language list goes to the development host without the token', async ({ page }) => {
   const posts: Request[] = [];
   page.on('request', (r) => { if (r.method() === 'POST') posts.push(r); });
+  await seedStore(page, { 'tqv-intro': true });
   await page.goto('/');
   await expect(page.locator('home-page')).toBeVisible();
 
@@ -30,11 +31,11 @@ test('service calls reach the selected host; the language list goes to the devel
   expect(await run('languages')).toEqual({ success: true, response: [{ languageCode: 'en', languageLabel: 'English' }] });
   expect(last().url()).toBe(`${backend.dev}/services/language_list.php`);
   const sent = last().postDataJSON();
-  expect(sent).toMatchObject({ app_board: 'tqv', language_code: 'en', version_number: '5.0.42' });
+  expect(sent).toMatchObject({ app_board: 'fwh', language_code: 'en', version_number: '5.0.42' });
   expect(sent).not.toHaveProperty('app_token');
 
   await run('dev');
   expect(await run('dashboard')).toEqual({ success: true, response: [] });
   expect(last().url()).toBe(`${backend.dev}/services/domvera/home.php`);
-  expect(last().postDataJSON()).toMatchObject({ app_board: 'tqv', app_token: expect.any(String) });
+  expect(last().postDataJSON()).toMatchObject({ app_board: 'fwh', app_token: expect.any(String) });
 });

@@ -43,17 +43,15 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
   const store = new JsonStore(device.store);
   const storage = new StorageProvider(store);
   const config = new Config(storage);
-  let http: BackendClient | undefined;
-  const client = () => http!;
+  const client = (): BackendClient => http;
   const user = new UserProvider(store, config, client);
-  http = new BackendClient(config, new HttpInterceptors(user, device.device, config), user.loaded);
+  const http = new BackendClient(config, new HttpInterceptors(user, device.device, config), user.loaded);
   const bespoke = new BespokeProvider(store, config, client);
   const translate = new TranslateService(HttpLoaderFactory(http), report, () => device.device.languageTag());
   const notification = new NotificationProvider({
     push: device.push, device: device.device, store, http, report, ask: askToView,
     open: (type, target, param) => nav.openItem(type, target, param),
   });
-  const network = new NetworkProvider(device.network);
   const services = {
     shared: new SharedProvider(http, config),
     maintenance: new MaintenanceProvider(http, config),
@@ -63,6 +61,7 @@ export async function createAppModule(platform?: Platform): Promise<AppContext> 
     overseas: new OverseasProvider(http, config),
     home: new HomeProvider(http, config),
   };
+  const network = new NetworkProvider(device.network);
   const media = new MediaProvider({ platform: device, config, session: user, loader: utility });
   const camera = new CameraProvider(device.camera);
   const permissions = new PermissionsServiceProvider(device.permissions, device.device);

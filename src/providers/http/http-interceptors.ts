@@ -41,20 +41,20 @@ export class HttpInterceptors {
   }
 
   /**
-   * Writes the five envelope fields into `body` itself, overwriting any the caller set;
-   * with `token` false the body leaves without `app_token` (requests to another host).
+   * Writes the five envelope fields into `body` itself, overwriting any the caller set.
+   * With `token` false the body leaves without `app_token` (requests to another host).
    */
   async intercept<B extends Record<string, unknown>>(body: B, { token = true }: SendOptions = {}): Promise<B & RequestEnvelope> {
     const uuid = await this.deviceId();
     const own = body.custom_app_board;
-    Object.assign(body, {
+    const sent = Object.assign(body, {
       app_board: own !== undefined && own !== null ? own : this.session.board,
       app_token: this.session.token,
       app_uuid: uuid,
       language_code: 'en',
       version_number: this.config.version_number_api,
     } satisfies RequestEnvelope);
-    if (!token) delete (body as Record<string, unknown>).app_token;
-    return body as B & RequestEnvelope;
+    if (!token) delete (sent as Record<string, unknown>).app_token;
+    return sent;
   }
 }

@@ -53,7 +53,7 @@ describe('TranslateService', () => {
 
 describe('HttpLoaderFactory', () => {
   it('reads assets/bespoke/<code>.json, and refuses a code that is not a plain language code', async () => {
-    const http = { getFile: vi.fn(async (_path: string): Promise<any> => ({ a: 'b' })) };
+    const http = { getFile: vi.fn(async () => ({ a: 'b' })) };
     const l = HttpLoaderFactory(http);
     expect(await l.getTranslation('fr')).toEqual({ a: 'b' });
     for (const bad of ['../config', 'en/../../x', 'en.json?', '', 'e n']) await expect(l.getTranslation(bad)).rejects.toThrow();

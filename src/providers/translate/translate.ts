@@ -19,11 +19,11 @@ export function languageOf(tag: string | null | undefined): string | undefined {
 }
 
 /** Reads the packaged table `assets/bespoke/<code>.json`; a code that is not a plain language code is refused. */
-export function HttpLoaderFactory(http: { getFile<T>(path: string): Promise<T> }): TranslationLoader {
+export function HttpLoaderFactory(http: { getFile(path: string): Promise<unknown> }): TranslationLoader {
   return {
     async getTranslation(lang) {
       if (!isLanguageCode(lang)) throw new Error(`Not a language code: ${JSON.stringify(lang)}`);
-      const table = await http.getFile<unknown>(`assets/bespoke/${lang}.json`);
+      const table = await http.getFile(`assets/bespoke/${lang}.json`);
       if (!table || typeof table !== 'object' || Array.isArray(table)) throw new Error(`No translation table for ${lang}`);
       return table as TranslationTable;
     },
