@@ -124,7 +124,7 @@ test.describe('agent code', () => {
 
     expect(await surface(page, (w) => w.appTest.platform.statusBar.color)).toBe('#1F5C99');
     await expect(page.locator('html')).toHaveCSS('--ion-color-primary', '#1F5C99');
-    await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Lettings', 'Sales', 'Commercial', 'More']);
+    await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Lettings', 'Sales', 'Commercial', 'More']);
     await page.locator('ion-tab-button', { hasText: 'More' }).click();
     await expect(page.locator('more-page ion-title')).toHaveText(agency.name);
   });
@@ -257,7 +257,7 @@ test.describe('introduction', () => {
       introductions: {
         pages: [{
           image: 'x.png"); color: rgb(1, 2, 3); background-image: url("y.png',
-          content: '<img src="nowhere.png" onerror="window.pwned = 1"><script>window.pwned = 2</script><p class="kept" style="color: rgb(4, 5, 6)">Hello</p>',
+          content: '<img src="nowhere.png" alt="" onerror="window.pwned = 1"><script>window.pwned = 2</script><p class="kept" style="color: rgb(4, 5, 6)">Hello</p>',
         }],
         footer: '',
       },

@@ -63,7 +63,7 @@ export class GetStartPage extends Page {
     return html`
       <ion-header class="ion-no-border"><ion-toolbar>
         <ion-buttons slot="end"><ion-button class="close" aria-label="Close" @click=${() => this.close()}>
-          <ion-icon slot="icon-only" name="close"></ion-icon></ion-button></ion-buttons>
+          <ion-icon slot="icon-only" aria-hidden="true" name="close"></ion-icon></ion-button></ion-buttons>
       </ion-toolbar></ion-header>
       <ion-content class="ion-padding">
         <div class="get-start">
@@ -73,7 +73,7 @@ export class GetStartPage extends Page {
           <div class="or">${t('OR')}</div>
           <h2>${t('Scan_Agent_QR_Code')}</h2>
           <ion-button class="scan" shape="round" color="light" aria-label="Scan" @click=${() => this.scan()}>
-            <ion-icon slot="icon-only" name="qr-code-outline"></ion-icon></ion-button>
+            <ion-icon slot="icon-only" aria-hidden="true" name="qr-code-outline"></ion-icon></ion-button>
         </div>
       </ion-content>`;
   }

@@ -49,7 +49,7 @@ export class LanguagePage extends Page {
       <ion-header><ion-toolbar color="primary">
         <ion-searchbar></ion-searchbar>
         <ion-buttons slot="end"><ion-button class="close" aria-label="Close" @click=${() => this.close()}>
-          <ion-icon slot="icon-only" name="close"></ion-icon></ion-button></ion-buttons>
+          <ion-icon slot="icon-only" aria-hidden="true" name="close"></ion-icon></ion-button></ion-buttons>
       </ion-toolbar></ion-header>
       <ion-content>
         <ion-list>

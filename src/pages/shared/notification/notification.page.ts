@@ -68,9 +68,9 @@ export class NotificationPage extends Page {
         <ion-title>Notification</ion-title>
         <ion-buttons slot="end">
           <ion-button class="delete-all" aria-label="Delete all" @click=${() => this.deleteAll()}>
-            <ion-icon slot="icon-only" name="trash-outline"></ion-icon></ion-button>
+            <ion-icon slot="icon-only" aria-hidden="true" name="trash-outline"></ion-icon></ion-button>
           <ion-button class="close" aria-label="Close" @click=${() => this.close()}>
-            <ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+            <ion-icon slot="icon-only" aria-hidden="true" name="close"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar></ion-header>
       <ion-content>

@@ -13,7 +13,7 @@ export class NotificationsPage extends Page {
       <ion-header><ion-toolbar color="primary">
         <ion-title>${t('Notifications')}</ion-title>
         <ion-buttons slot="end"><ion-button class="close" aria-label="Close" @click=${() => this.close()}>
-          <ion-icon slot="icon-only" name="close"></ion-icon></ion-button></ion-buttons>
+          <ion-icon slot="icon-only" aria-hidden="true" name="close"></ion-icon></ion-button></ion-buttons>
       </ion-toolbar></ion-header>
       <ion-content class="ion-padding">
         <p class="ion-text-center">No notifications found</p>

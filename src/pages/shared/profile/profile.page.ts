@@ -92,7 +92,7 @@ export class ProfilePage extends Page {
         <div class="cover" style=${styleMap({ backgroundImage: cssUrl(cover) })}></div>
         <button type="button" class="photo" aria-label="Change profile photo"
           style=${styleMap({ backgroundImage: cssUrl(photo) })} @click=${() => this.uploadOption()}>
-          <span class="edit"><ion-icon name="pencil"></ion-icon></span>
+          <span class="edit"><ion-icon name="pencil" aria-hidden="true"></ion-icon></span>
         </button>
         <h2 class="nickname">${nickname == null ? '' : String(nickname)}</h2>
       </ion-content>`;
