@@ -333,12 +333,12 @@ test.describe('inbox', () => {
     await seedStore(page, { 'tqv-intro': true, notification: inbox });
     await page.goto('/');
     await expect(page.locator('tabs-page')).toBeVisible();
-    await nav(page, 'push', 'NotificationPage');
   });
 
   const rows = (page: Page) => page.locator('notification-page ion-item.entry');
 
   test('entries oldest first with unread marks; tapping a link opens it and marks it read', async ({ page }) => {
+    await nav(page, 'push', 'NotificationPage');
     await expect(rows(page).locator('h3')).toHaveText(['Viewing booked', 'New listing', 'Price drop']);
     await expect(rows(page).nth(1).locator('p')).toHaveText('A flat near you');
     await expect(rows(page).nth(1).locator('ion-note')).toHaveText('an hour');
@@ -358,7 +358,8 @@ test.describe('inbox', () => {
     await expect(rows(page).nth(2).locator('.unread-mark')).toHaveCount(1);
   });
 
-  test('delete all asks first; "Cancel" keeps the entries, "Ok" removes them', async ({ page }) => {
+  test('delete all (in a modal) asks first; "Cancel" keeps the entries, "Ok" removes them', async ({ page }) => {
+    await nav(page, 'modal', 'NotificationPage');
     await expect(rows(page)).toHaveCount(3);
     await page.locator('notification-page ion-button.delete-all').click();
     await expect(page.locator('ion-alert')).toContainText('Do you want to delete all notification ?');
