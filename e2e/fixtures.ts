@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { auditScreens, axeOn } from './axe';
 
 export { expect };
 
@@ -10,7 +11,10 @@ export const backend = {
 
 export const action = (host: keyof typeof backend, name: string) => `${backend[host]}/services/domvera/${name}`;
 
-/** Each test: animations off (unless `animated`), errors of the page collected. */
+/**
+ * Each test: animations off (unless `animated`), errors of the page collected;
+ * with AXE=1, the screens it opened audited for serious and critical accessibility violations.
+ */
 export const test = base.extend<{ animated: boolean; pageErrors: string[] }>({
   animated: [false, { option: true }],
   pageErrors: async ({ page }, use) => {
@@ -20,17 +24,32 @@ export const test = base.extend<{ animated: boolean; pageErrors: string[] }>({
   },
   page: async ({ page, animated }, use) => {
     if (!animated) await page.addInitScript(() => { (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } }; });
+    const audit = axeOn ? await auditScreens(page, animated) : undefined;
     await use(page);
+    if (audit) expect(await audit.finish(), 'accessibility violations (serious or critical)').toEqual([]);
   },
 });
 
-/** Seeds the device store (Capacitor Preferences on the web) before the app starts. */
+let seeds = 0;
+
+/**
+ * Seeds the device store (Capacitor Preferences on the web) before the app starts,
+ * once per page: a reload keeps what the app stored since.
+ */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((e) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
+  const flag = `seeded-${++seeds}`;
+  await page.addInitScript(([e, f]) => {
+    if (sessionStorage.getItem(f)) return;
+    sessionStorage.setItem(f, '1');
     for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, entries);
+  }, [entries, flag] as const);
+}
+
+/** Opens the app as after the introduction was seen: the tab bar with Home. */
+export async function openHome(page: Page): Promise<void> {
+  await seedStore(page, { 'tqv-intro': true });
+  await page.goto('/');
+  await page.locator('home-page').waitFor();
 }
 
 /** Reads one key of the device store as the app stored it (JSON text parsed). */
@@ -49,4 +68,10 @@ export async function nav(page: Page, method: 'push' | 'modal' | 'setRoot', name
     (window as unknown as { lastNav: unknown }).lastNav = r;
     return m === 'modal' ? 'presented' : r;
   }, [method, name, params] as const);
+}
+
+/** Runs `fn` in the page with the browser build's test surface (`window.appTest`) as its first argument. */
+export async function inApp<R, S = any, A = undefined>(page: Page, fn: (t: S, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  const surface = await page.evaluateHandle(() => (window as unknown as { appTest: S }).appTest);
+  return surface.evaluate(fn as (t: S, arg: unknown) => R, arg);
 }

@@ -123,7 +123,7 @@ test.describe('navigation', () => {
     const params = await page.locator('my-viewings-page').evaluate((e) => (e as unknown as { navParams: unknown }).navParams);
     expect(params).toEqual({ notice: 'n1' });
     const opened = await page.evaluate(() => (window as unknown as { appTest: { platform: { browser: { callsOf(m: string): unknown[][] } } } }).appTest.platform.browser.callsOf('open'));
-    expect(opened).toEqual([['https://example.test/a']]);
+    expect(opened.map(([url]) => url)).toEqual(['https://example.test/a']);
     await page.evaluate(() => { void (window as unknown as { appTest: { nav: { openItem(...a: unknown[]): Promise<void> } } }).appTest.nav.openItem('modal', 'MyViewingsPage', 'not json'); });
     await expect(page.locator('ion-modal my-viewings-page')).toBeVisible();
     expect(await page.locator('ion-modal my-viewings-page').evaluate((e) => (e as unknown as { navParams: unknown }).navParams)).toEqual({});

@@ -1,4 +1,5 @@
 import { createPlatform, type Platform } from '../platform';
+import { isNative } from '../platform/native';
 import { BespokeProvider } from '../providers/bespoke/bespoke';
 import { Config } from '../providers/config-service/config';
 import { BackendClient } from '../providers/http/backend-client';
@@ -11,8 +12,10 @@ import { MediaProvider } from '../providers/utility/media';
 import { CameraProvider } from '../providers/utility/camera';
 import { PermissionsServiceProvider } from '../providers/permissions-service/permissions-service';
 import { NetworkProvider } from '../providers/utility/network';
+import { platformList } from '../providers/utility/links';
 import { NotificationProvider } from '../providers/notification/notification';
-import { TranslateService } from '../providers/translate/translate';
+import { askToView } from '../providers/notification/message-alert';
+import { HttpLoaderFactory, TranslateService } from '../providers/translate/translate';
 import { SharedProvider } from '../providers/shared/shared';
 import { MaintenanceProvider } from '../providers/maintenance/maintenance';
 import { LettingProvider } from '../providers/letting/letting';
@@ -23,28 +26,32 @@ import { HomeProvider } from '../providers/home/home';
 import { setApp, type AppContext } from './context';
 import { ErrorHandler } from './error-handler';
 import { Navigation } from './navigation';
-import { isWebUrl } from './safe-url';
 
 /** Creates every app-wide service once, in dependency order, and publishes the app context. */
 export async function createAppModule(platform?: Platform): Promise<AppContext> {
   const device = platform ?? await createPlatform();
   const errors = new ErrorHandler();
   errors.install();
-  const nav = new Navigation(
-    (e) => errors.handleError(e),
-    (url) => (isWebUrl(url) ? device.browser.open(url) : errors.handleError(new Error(`Refused to open ${url}`))),
-  );
+  const report = (e: unknown) => errors.handleError(e);
+  const utility = new UtilityProvider({
+    browser: device.browser,
+    platforms: () => platformList(device.device.platforms(), isNative()),
+    player: device.mediaViewer,
+    youtube: device.youtube,
+  });
+  const nav = new Navigation(report, (url) => utility.openUrl(url));
   const store = new JsonStore(device.store);
   const storage = new StorageProvider(store);
   const config = new Config(storage);
-  let http: BackendClient | undefined;
-  const client = () => http!;
+  const client = (): BackendClient => http;
   const user = new UserProvider(store, config, client);
-  http = new BackendClient(config, new HttpInterceptors(user, device.device, config), user.loaded);
+  const http = new BackendClient(config, new HttpInterceptors(user, device.device, config), user.loaded);
   const bespoke = new BespokeProvider(store, config, client);
-  const utility = new UtilityProvider();
-  const translate = new TranslateService();
-  const notification = new NotificationProvider();
+  const translate = new TranslateService(HttpLoaderFactory(http), report, () => device.device.languageTag());
+  const notification = new NotificationProvider({
+    push: device.push, device: device.device, store, http, report, ask: askToView,
+    open: (type, target, param) => nav.openItem(type, target, param),
+  });
   const services = {
     shared: new SharedProvider(http, config),
     maintenance: new MaintenanceProvider(http, config),

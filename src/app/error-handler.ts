@@ -1,6 +1,7 @@
-/** Replaces the default handler of uncaught errors: logs them, shows nothing. */
+/** The handler of errors that no code handles: logs them, shows nothing, raises nothing again. */
 export class ErrorHandler {
   handleError(error: unknown): void {
+    console.log('handleError');
     console.error(error);
   }
 
@@ -10,3 +11,5 @@ export class ErrorHandler {
     target.addEventListener('unhandledrejection', (e) => this.handleError(e.reason));
   }
 }
+
+export { ErrorHandler as MyErrorHandler };

@@ -87,7 +87,9 @@ export class Navigation {
     nav.root = tag;
     nav.rootParams = { navParams: params ?? {} };
     const { modalController } = await overlays();
-    const modal = await modalController.create({ component: nav });
+    // The dialog's accessible name: the screen's name in words ("SignUpPage" reads "Sign Up").
+    const label = name.replace(/Page$/, '').replace(/([a-z0-9])([A-Z])/g, '$1 $2');
+    const modal = await modalController.create({ component: nav, htmlAttributes: { 'aria-label': label } });
     const open = { modal, nav };
     this.modals.push(open);
     modal.addEventListener('ionModalDidDismiss', () => {

@@ -17,6 +17,7 @@ import { nativeSplashScreen, WebSplashScreen, type SplashScreen } from './splash
 import { nativeStatusBar, WebStatusBar, type StatusBar } from './status-bar';
 import { preferencesStore, type KeyValueStore } from './storage';
 import { nativeTelephony, WebTelephony, type Telephony } from './telephony';
+import { nativeYoutubePlayer, WebYoutubePlayer, type YoutubePlayer } from './youtube';
 
 /** The one seam to the device: every facility the app uses. */
 export interface Platform {
@@ -39,6 +40,7 @@ export interface Platform {
   fileChooser: FileChooser;
   permissions: CapturePermissions;
   mediaViewer: MediaViewer;
+  youtube: YoutubePlayer;
 }
 
 /** The browser build's stand-ins, which tests drive through `window.appTest.platform`. */
@@ -65,6 +67,7 @@ export function webPlatform() {
     fileChooser: new WebFileChooser(files),
     permissions: new WebPermissions(),
     mediaViewer: new WebMediaViewer(),
+    youtube: new WebYoutubePlayer(),
   } satisfies Platform;
 }
 
@@ -81,7 +84,7 @@ export async function nativePlatform(): Promise<Platform> {
     telephony: nativeTelephony(), calendar: nativeCalendar(), fileOpener: nativeFileOpener(),
     qr: nativeQrScanner(), push: nativePush(),
     files: nativeFiles, camera, mediaCapture: camera, fileChooser: nativeFileChooser(), permissions,
-    mediaViewer: nativeMediaViewer(),
+    mediaViewer: nativeMediaViewer(), youtube: nativeYoutubePlayer(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { Recorder } from './recorder';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { shellPlugin } from './native';
 
 /** A delivered push message: the backend's fields plus `wasTapped` (opened from the tray). */
@@ -46,21 +47,31 @@ export class WebPush extends Recorder implements PushMessaging {
   }
 }
 
-/** Native: the shell's "PushMessaging" plugin (topic subscription, token, messages). */
+/** The message's data fields, with the tray notification's title and body where the data lacks them. */
+function messageOf(n: Notification, wasTapped: boolean): PushMessage {
+  const data = n.data && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {};
+  return { title: n.title, body: n.body, ...data, wasTapped };
+}
+
+/**
+ * Native: the Firebase messaging plugin (topic subscription, token, messages),
+ * reached through its native bridge by name. The package's own entry is not
+ * imported: its web implementation needs the Firebase web SDK, which the app
+ * does not ship.
+ */
 export function nativePush(): PushMessaging {
-  type Listener<T> = (e: T) => void;
-  const p = shellPlugin<{
-    subscribe(o: { topic: string }): Promise<void>;
-    getToken(): Promise<{ token: string }>;
-    hasPermission(): Promise<{ granted: boolean }>;
-    addListener(event: 'tokenRefresh', l: Listener<{ token: string }>): Promise<unknown>;
-    addListener(event: 'message', l: Listener<PushMessage>): Promise<unknown>;
-  }>('PushMessaging');
+  const p = shellPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
   return {
-    subscribe: (topic) => p.subscribe({ topic }),
-    getToken: async () => (await p.getToken()).token,
-    hasPermission: async () => (await p.hasPermission()).granted,
-    onTokenRefresh: (l) => { void p.addListener('tokenRefresh', (e) => l(e.token)); },
-    onMessage: (l) => { void p.addListener('message', l); },
+    subscribe: (topic) => p.subscribeToTopic({ topic }),
+    async getToken() {
+      if ((await p.checkPermissions()).receive !== 'granted') await p.requestPermissions();
+      return (await p.getToken()).token;
+    },
+    hasPermission: async () => (await p.checkPermissions()).receive === 'granted',
+    onTokenRefresh: (l) => { void p.addListener('tokenReceived', (e) => l(e.token)); },
+    onMessage: (l) => {
+      void p.addListener('notificationReceived', (e) => l(messageOf(e.notification, false)));
+      void p.addListener('notificationActionPerformed', (e) => l(messageOf(e.notification, true)));
+    },
   };
 }

@@ -58,7 +58,7 @@ export class SignUpPage extends AccountPage {
   private termsRow() {
     if (this.terms === '') return nothing;
     return html`<div class="terms ${this.submitted && this.termsError ? 'field-error' : ''}">
-      <ion-checkbox .checked=${this.agreed} aria-label="I agree to the Terms & Conditions"
+      <ion-checkbox .checked=${this.agreed} aria-label="I agree to the Terms &amp; Conditions"
         @ionChange=${(e: CustomEvent<{ checked: boolean }>) => { this.agreed = e.detail.checked; }}></ion-checkbox>
       <span>I agree to the <a class="terms-link" @click=${() => this.openTerms()}>Terms & Conditions</a></span>
     </div>`;

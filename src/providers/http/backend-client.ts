@@ -16,12 +16,14 @@ export class BackendClient {
   ) {}
 
   /** Posts `body` to the address of `key`, read from the endpoint table at this moment. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are untyped JSON unless the caller names their shape
   async post<T = any>(key: EndpointKey, body: Record<string, unknown> = {}): Promise<Envelope<T>> {
     await Promise.all([this.config.firstBuild, this.ready]);
     return this.postTo<T>(this.config.urls[key], body);
   }
 
   /** Posts `body` to a fixed address, through the request hook. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are untyped JSON unless the caller names their shape
   async postTo<T = any>(url: string, body: Record<string, unknown> = {}, options?: SendOptions): Promise<Envelope<T>> {
     await this.hook.intercept(body, options);
     try {

@@ -1,4 +1,5 @@
 /** Every answer of the backend: `success`, and the payload or the reason in `response`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are untyped JSON unless the caller names their shape
 export interface Envelope<T = any> {
   success: boolean;
   response: T;

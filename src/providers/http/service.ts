@@ -7,6 +7,7 @@ import type { Envelope } from './envelope';
 export type Body = Record<string, unknown>;
 
 /** Posts the body to one endpoint and yields the raw answer envelope. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are untyped JSON unless the caller names their shape
 export type ServiceMethod = <T = any>(body?: Body) => Promise<Envelope<T>>;
 
 /**

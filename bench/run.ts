@@ -1,0 +1,96 @@
+// npm run bench: builds the app, serves it with the stand-in backend and prints
+// each figure as one labelled line. It never fails on a figure.
+// Settings: PORT_BASE (default 4580), BENCH_RUNS (cold runs per case, default 7).
+import { resolve } from 'node:path';
+import { build, serve } from './app-server';
+import { returningUser } from './browser';
+import { Build } from './bundle';
+import { heapAfterScreens } from './heap';
+import { lighthouseHome } from './lighthouse';
+import { firstRun, introSeen, introSeenKeys, type ScreenCondition } from './screens';
+import { scrollSales } from './scroll';
+import { coldStarts } from './startup';
+import { phone, type Request } from './waterfall';
+
+const portBase = Number(process.env.PORT_BASE ?? 4580);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const dir = resolve('dist-bench');
+
+const n = (x: number) => Math.round(x).toLocaleString('en-GB');
+const files = (k: number) => `${k} file${k === 1 ? '' : 's'}`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const line = (label: string, value: string) => console.log(`${label}: ${value}`);
+
+/** Runs one measurement; a failure prints n/a on its line instead of ending the bench. */
+async function figure(label: string, measure: () => Promise<void>): Promise<void> {
+  try {
+    await measure();
+  } catch (e) {
+    line(label, `n/a (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
+  }
+}
+
+function bundleFigures(app: Build): void {
+  const first = app.firstScreen();
+  line('first-screen JS (entry and its static imports)', `${n(app.gzip(first.js))} B gzip (${files(first.js.size)})`);
+  line('first-screen CSS (styles of index.html)', `${n(app.gzip(first.css))} B gzip (${files(first.css.length)})`);
+  for (const s of app.lazyScreens()) {
+    line(`lazy screen ${s.name}`, `${n(s.gzip)} B gzip (${n(s.withImports)} B gzip with the chunks it adds)`);
+  }
+}
+
+/** Built files among the requests, as paths relative to the build. */
+function builtFiles(requests: Request[], origin: string, type: string): string[] {
+  return requests.filter((r) => r.type === type && r.url.startsWith(`${origin}/`))
+    .map((r) => new URL(r.url).pathname.slice(1));
+}
+
+async function startupFigures(app: Build, origin: string, name: string, c: ScreenCondition, seed: Record<string, unknown>) {
+  const { runs: done, median } = await coldStarts(origin, c, seed, phone, runs, 30_000);
+  if (!median) {
+    line(`cold start, ${name}`, `n/a (no ${c.screen} shown with its content within 30 s)`);
+    return;
+  }
+  const times = done.map((r) => r.ms);
+  line(`cold start, ${name}`, `${n(median.ms)} ms median of ${done.length} runs (min ${n(Math.min(...times))}, max ${n(Math.max(...times))})`);
+  const js = builtFiles(median.loaded, origin, 'Script');
+  const css = builtFiles(median.loaded, origin, 'Stylesheet');
+  line(`JS loaded before the first screen, ${name}`, `${n(app.gzip(js))} B gzip (${files(js.length)})`);
+  line(`CSS loaded before the first screen, ${name}`, `${n(app.gzip(css))} B gzip (${files(css.length)})`);
+  line(`physical limit, ${name}`, `${n(median.limit)} ms (longest chain: ${median.chain.length} requests)`);
+  const steps = median.chain.map((r) => `${r.type === 'Preflight' ? 'OPTIONS ' : ''}${new URL(r.url).pathname.replace(/^.*\//, '') || '/'} ${n(r.bytes)} B`);
+  line(`longest request chain, ${name}`, steps.join(' → '));
+  line(`measured / limit, ${name}`, (median.ms / median.limit).toFixed(2));
+}
+
+build(dir, portBase);
+const server = await serve(dir, portBase);
+try {
+  const app = new Build(dir);
+  const returning = returningUser(dir, introSeenKeys);
+  console.log(`bench: app built into ${dir}, served at ${server.origin}; phone profile ${phone.latencyMs} ms latency, ` +
+    `${(phone.downBytesPerSec * 8) / 1e6} Mbit/s down, ${(phone.upBytesPerSec * 8) / 1e3} kbit/s up, CPU ×${phone.cpuSlowdown}`);
+  await figure('bundle', async () => bundleFigures(app));
+  await figure('cold start, first run', () => startupFigures(app, server.origin, 'first run', firstRun, {}));
+  await figure('cold start, intro seen', () => startupFigures(app, server.origin, 'intro seen', introSeen, returning));
+  await figure('sales list scroll', async () => {
+    const r = await scrollSales(server.origin, returning, phone);
+    line('sales list scroll, main-thread tasks > 50 ms', 'skipped' in r ? r.skipped
+      : `${r.longTasks} (${r.items} properties, ${r.seconds.toFixed(1)} s of scrolling, CPU ×${phone.cpuSlowdown})`);
+  });
+  await figure('JS heap', async () => {
+    const r = await heapAfterScreens(server.origin, returning);
+    if ('skipped' in r) return line('JS heap', r.skipped);
+    line('JS heap at start, after GC', mb(r.start));
+    line(`JS heap after opening and closing ${r.opened} screens`, mb(r.afterScreens));
+    line('JS heap after that and a GC', mb(r.afterGc));
+  });
+  await figure('Lighthouse', async () => {
+    const r = await lighthouseHome(server.origin, returning);
+    if ('skipped' in r) return line('Lighthouse', r.skipped);
+    line('Lighthouse performance, home screen, mobile preset', `${r.performance} / 100`);
+    line('Lighthouse accessibility, home screen, mobile preset', `${r.accessibility} / 100`);
+  });
+} finally {
+  server.stop();
+}

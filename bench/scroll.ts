@@ -1,0 +1,72 @@
+// Scrolling the sales list (fed generated properties) under the CPU slow-down:
+// the main-thread tasks longer than 50 ms while the user scrolls through it.
+import type { Page } from '@playwright/test';
+import { firstScreenMs, launch, openPage, throttle, watchFirstScreen } from './browser';
+import { introSeen, salesList } from './screens';
+import type { Profile } from './waterfall';
+
+const perPage = 20;
+const image = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#9ab"/></svg>')}`;
+
+/** Answers `properties.php` with pages of generated properties, `total` in all. */
+async function feedProperties(page: Page, total: number): Promise<void> {
+  let served = 0;
+  await page.route('**/services/domvera/properties.php', async (route) => {
+    const results = Array.from({ length: Math.max(0, Math.min(perPage, total - served)) }, (_, i) => {
+      const n = served + i + 1;
+      return {
+        property: `bench-${n}`, property_image: image, property_title: `${n} Bench Street`,
+        property_price: `£${(250_000 + n * 1_000).toLocaleString('en-GB')}`, property_location: 'Benchtown', property_saved: false,
+      };
+    });
+    served += results.length;
+    await route.fulfill({ json: { success: true, response: { results, categories: [], filters: [] } } });
+  });
+}
+
+export type ScrollResult = { longTasks: number; items: number; seconds: number } | { skipped: string };
+
+export async function scrollSales(origin: string, seed: Record<string, unknown>, p: Profile): Promise<ScrollResult> {
+  const browser = await launch();
+  try {
+    const { page, cdp } = await openPage(browser, seed);
+    await feedProperties(page, salesList.count + 2 * perPage);
+    await watchFirstScreen(page, introSeen);
+    await page.goto(`${origin}/`);
+    if ((await firstScreenMs(page, 30_000)) === undefined) return { skipped: `n/a (no ${introSeen.screen} shown)` };
+
+    const tab = page.locator(salesList.tab);
+    if (await tab.count()) await tab.first().click();
+    else await page.evaluate((name) => (window as unknown as { appTest: { nav: { push(n: string): Promise<boolean> } } }).appTest.nav.push(name), salesList.name);
+    const items = page.locator(salesList.item);
+    try {
+      await items.first().waitFor({ state: 'visible', timeout: 10_000 });
+    } catch {
+      return { skipped: 'n/a (no sales list yet)' };
+    }
+
+    await throttle(cdp, p, { cpu: true });
+    await page.evaluate(() => {
+      const w = window as unknown as { benchLongTasks: number };
+      w.benchLongTasks = 0;
+      new PerformanceObserver((list) => { w.benchLongTasks += list.getEntries().length; }).observe({ type: 'longtask' });
+    });
+    const box = (await page.locator(`${salesList.screen} ion-content`).last().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const started = Date.now();
+    let still = 0;
+    // Wheel down in steps of a thumb's flick until the list holds enough properties and stops growing.
+    while (Date.now() - started < 90_000 && still < 20) {
+      const before = await items.count();
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+      const after = await items.count();
+      still = after >= salesList.count && after === before ? still + 1 : 0;
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const longTasks = await page.evaluate(() => (window as unknown as { benchLongTasks: number }).benchLongTasks);
+    return { longTasks, items: await items.count(), seconds };
+  } finally {
+    await browser.close();
+  }
+}
