@@ -103,18 +103,24 @@ test.describe('tab bar', () => {
 
   test('tab bar colour by board; a missing label or icon leaves the tab without it', async ({ page }) => {
     await start(page, { 'tqv-bespoke': generic('ferrowen', { sales: true, lettings: true, lettings_label: 'Rent' }) });
-    await expect(page.locator('ion-tab-bar')).toHaveAttribute('color', 'secondary');
+    await expect(page.locator('ion-tab-bar')).toHaveCSS('background-color', 'rgb(47, 54, 64)');
     await expect(tab(page, 'sales').locator('ion-label')).toHaveCount(0);
     await expect(tab(page, 'sales').locator('ion-icon')).toHaveCount(0);
     await expect(tab(page, 'lettings').locator('ion-label')).toHaveText('Rent');
     await tab(page, 'sales').click();
     await expect(page.locator('ion-nav[data-tab="sales"] sale-list-page')).toBeVisible();
     expect(await calls(page, 'statusBar', 'style')).toEqual([['dark']]);
+
+    await page.evaluate((r) => { (window as unknown as { appTest: { app: { bespoke: { bespoke: unknown } } } }).appTest.app.bespoke.bespoke = r; },
+      { ...packaged, board: 'zum' });
+    await nav(page, 'setRoot', 'TabsPage');
+    await expect(page.locator('ion-tab-bar')).toHaveCSS('background-color', 'rgb(34, 36, 40)');
   });
 
   test('lettings and overseas tabs hold separate instances and stacks; the overseas one is handed its title', async ({ page }) => {
     await start(page, { 'tqv-bespoke': agencies.QLN004 });
-    await expect(page.locator('ion-tab-bar')).toHaveAttribute('color', 'dark');
+    // The run-time theme of a generic record with contacts paints the bar in the agency colour.
+    await expect(page.locator('ion-tab-bar')).toHaveCSS('background-color', 'rgb(38, 50, 56)');
     await tab(page, 'lettings').click();
     const lettings = page.locator('ion-nav[data-tab="lettings"] > letting-list-page');
     await expect(lettings).toBeVisible();

@@ -1,10 +1,9 @@
 import { ok, refuse, type Api } from '../api';
 import { fixture, type Store } from '../store';
+import { EXPIRED } from './stubs';
 
 interface Tile { roles: string[]; [field: string]: unknown }
 interface Home { tiles: Tile[]; weather: { temp_celsius: string } }
-
-export const EXPIRED = 'Your session has expired. Please restart the app.';
 
 export function register(api: Api, store: Store): void {
   const home = fixture<Home>('home.json');

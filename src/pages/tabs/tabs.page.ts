@@ -7,6 +7,7 @@ import { t } from '../../pipes/translate';
 import type { BespokeConfig } from '../../providers/bespoke/types';
 import type { RoleFlags } from '../../providers/user/types';
 import { barColor, tabsFor, type TabDef } from './tab-set';
+import './tabs.css';
 
 useIconSet();
 
@@ -91,7 +92,7 @@ export class TabsPage extends Page implements TabsController {
     return html`
       <ion-tabs @ionTabsWillChange=${(e: CustomEvent<{ tab: string }>) => this.onTabChange(e)}>
         ${this.tabs.map((tab) => html`<ion-tab tab=${tab.id}><ion-nav data-tab=${tab.id}></ion-nav></ion-tab>`)}
-        <ion-tab-bar slot="bottom" color=${barColor(this.record.board)}>
+        <ion-tab-bar slot="bottom" class="bar-${barColor(this.record.board)}">
           ${this.tabs.map((tab) => html`
             <ion-tab-button tab=${tab.id}>
               ${tab.icon ? html`<ion-icon name=${tab.icon} aria-hidden="true"></ion-icon>` : nothing}
