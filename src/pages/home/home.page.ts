@@ -96,14 +96,14 @@ export class HomePage extends Page {
   private weatherRow() {
     if (!this.quillan) return nothing;
     return html`<div class="home-weather">
-      <div class="cell time"><ion-icon name="ios-time-outline"></ion-icon><hr><div class="value">${this.time}</div></div>
-      ${this.temp ? html`<div class="cell temperature"><ion-icon name="ios-cloud-outline"></ion-icon><hr>
+      <div class="cell time"><ion-icon name="ios-time-outline" aria-hidden="true"></ion-icon><hr><div class="value">${this.time}</div></div>
+      ${this.temp ? html`<div class="cell temperature"><ion-icon name="ios-cloud-outline" aria-hidden="true"></ion-icon><hr>
         <div class="value">${safeHtml(this.temp)}</div></div>` : nothing}
     </div>`;
   }
 
   private icon(item: DashboardItem) {
-    return typeof item.icon === 'string' && item.icon ? html`<ion-icon name=${item.icon}></ion-icon>` : nothing;
+    return typeof item.icon === 'string' && item.icon ? html`<ion-icon name=${item.icon} aria-hidden="true"></ion-icon>` : nothing;
   }
 
   private tilesView() {

@@ -143,14 +143,14 @@ export class MorePage extends Page {
           <p class="email ${themed}" @click=${profile}>${text(user.user_email)}</p>
         </ion-label>
         ${this.roles.length ? html`<div slot="end" class="role-switch" @click=${this.run(() => this.chooseRole())}>
-          <span class="role-label">${this.roleText}</span><ion-icon name="md-arrow-dropdown"></ion-icon></div>` : nothing}
+          <span class="role-label">${this.roleText}</span><ion-icon name="md-arrow-dropdown" aria-hidden="true"></ion-icon></div>` : nothing}
       </ion-item>
       ${this.pelk ? nothing : html`<ion-item-divider></ion-item-divider>`}`;
   }
 
   private menuItem(name: string, icon: string, label: unknown, onTap: () => unknown) {
     return html`<ion-item button detail="false" class="menu-item ${this.pelk ? 'theme-list' : ''} ${name}" @click=${onTap}>
-      <ion-icon slot="start" name=${icon}></ion-icon><ion-label>${label}</ion-label></ion-item>`;
+      <ion-icon slot="start" name=${icon} aria-hidden="true"></ion-icon><ion-label>${label}</ion-label></ion-item>`;
   }
 
   private menu() {

@@ -51,7 +51,7 @@ describe('tab set', () => {
 
   it('a tab without label or icon still opens its screen', () => {
     const [, lettings] = tabsFor({ board: 'brk', property_type: { lettings: true } });
-    expect(lettings).toEqual({ id: 'lettings', label: undefined, icon: undefined, root: 'LettingListPage' });
+    expect(lettings).toEqual({ id: 'lettings', label: undefined, name: 'Lettings', icon: undefined, root: 'LettingListPage' });
   });
 
   it.each([['olvator', 'secondary'], ['ferrowen', 'secondary'], ['zum', 'dark'], [undefined, 'dark']])(

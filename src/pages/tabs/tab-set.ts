@@ -7,6 +7,8 @@ export interface TabDef {
   label?: string;
   /** Translation key of the title, for Home and More. */
   labelKey?: string;
+  /** Spoken name of a tab shown without a title. */
+  name?: string;
   /** Icon name in the app's icon set; absent: no icon. */
   icon?: string;
   /** Registry name of the tab's root screen. */
@@ -18,6 +20,10 @@ export interface TabDef {
 export const HOME_TAB = 'home';
 
 type Kind = 'sales' | 'lettings' | 'commercial' | 'overseas' | 'fineart';
+
+const names: Record<Kind, string> = {
+  sales: 'Sales', lettings: 'Lettings', commercial: 'Commercial', overseas: 'Overseas', fineart: 'Fine Art',
+};
 
 const roots: Record<Kind, string> = {
   sales: 'SaleListPage',
@@ -33,6 +39,7 @@ function propertyTab(types: PropertyTypes, kind: Kind): TabDef[] {
   if (types[kind] !== true) return [];
   const label = text(types[`${kind}_label` as const]);
   const tab: TabDef = { id: kind, label, icon: text(types[`${kind}_icon` as const]), root: roots[kind] };
+  if (!label) tab.name = names[kind];
   if (kind === 'overseas') tab.params = { title: types.overseas_label };
   return [tab];
 }

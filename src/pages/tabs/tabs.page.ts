@@ -94,7 +94,7 @@ export class TabsPage extends Page implements TabsController {
         ${this.tabs.map((tab) => html`<ion-tab tab=${tab.id}><ion-nav data-tab=${tab.id}></ion-nav></ion-tab>`)}
         <ion-tab-bar slot="bottom" class="bar-${barColor(this.record.board)}">
           ${this.tabs.map((tab) => html`
-            <ion-tab-button tab=${tab.id}>
+            <ion-tab-button tab=${tab.id} aria-label=${tab.name ?? nothing}>
               ${tab.icon ? html`<ion-icon name=${tab.icon} aria-hidden="true"></ion-icon>` : nothing}
               ${this.tabTitle(tab)}
             </ion-tab-button>`)}
