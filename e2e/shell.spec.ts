@@ -162,6 +162,27 @@ test.describe('tab bar', () => {
   });
 });
 
+test('logging in from the More menu makes a fresh tab bar: every tab from its root, Home selected', async ({ page }) => {
+  await start(page, { 'tqv-bespoke': agencies.BRK001 });
+  await tab(page, 'sales').click();
+  await nav(page, 'push', 'SaleDetailPage', { property: 'p1' });
+  await expect(page.locator('sale-detail-page')).toBeVisible();
+  await tab(page, 'more').click();
+  await markTabs(page);
+  await page.locator('more-page .log-in').click();
+  await page.locator('login-page ion-input[name="email"] input').fill('tenant@example.test');
+  await page.locator('login-page ion-input[name="password"] input').fill('tenant-demo');
+  await page.locator('login-page ion-button.sign-in').click();
+
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('tabs-page home-page')).toBeVisible();
+  expect(await tabsMarked(page)).toBe(false);
+  await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
+  await expect(page.locator('sale-detail-page, sale-list-page, more-page')).toHaveCount(0);
+  await tab(page, 'more').click();
+  await expect(page.locator('more-page .nickname')).toHaveText('Terry Tenant');
+});
+
 /** Dashboard tiles covering every type, with and without `authenticate`. */
 const tiles = [
   { type: 'page', nav: 'MyViewingsPage', param: { notice: 'n1' }, authenticate: true, icon: 'tqvicon-viewings', label: 'Locked page' },

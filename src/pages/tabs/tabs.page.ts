@@ -30,7 +30,7 @@ export class TabsPage extends Page implements TabsController {
   constructor() {
     super();
     const { user, platform, errors } = this.app;
-    user.getUserRole().then((role) => { this.currentRole ??= role; }, (e) => errors.handleError(e));
+    user.getUserRole().then((role) => { this.currentRole = role; }, (e) => errors.handleError(e));
     platform.statusBar.style('dark').catch((e) => errors.handleError(e));
   }
 
