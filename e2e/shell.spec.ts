@@ -140,25 +140,14 @@ test.describe('tab bar', () => {
     await expect(page.locator('letting-list-page')).toHaveCount(2);
   });
 
-  test('a published role changes nothing; a new root of the tab bar starts every tab again', async ({ page }) => {
+  test('a published role changes nothing in the bar', async ({ page }) => {
     await start(page, { 'tqv-bespoke': agencies.BRK001 });
-    await tab(page, 'sales').click();
-    await nav(page, 'push', 'SaleDetailPage', { property: 'p1' });
-    await expect(page.locator('sale-detail-page')).toBeVisible();
     await markTabs(page);
     const before = await tabButtons(page).evaluateAll((els) => els.map((e) => e.outerHTML));
     await page.evaluate(() => (window as unknown as { appTest: { app: { utility: { publishRole(r: unknown): void } } } })
-      .appTest.app.utility.publishRole({ is_landlord: true }));
+      .appTest.app.utility.publishRole(Object.fromEntries([['is_landlord', true]])));
     expect(await tabButtons(page).evaluateAll((els) => els.map((e) => e.outerHTML))).toEqual(before);
-
-    await nav(page, 'setRoot', 'TabsPage');
-    await expect(page.locator('tabs-page home-page')).toBeVisible();
-    expect(await tabsMarked(page)).toBe(false);
-    await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
-    await expect(page.locator('sale-detail-page, sale-list-page')).toHaveCount(0);
-    await tab(page, 'sales').click();
-    await expect(page.locator('ion-nav[data-tab="sales"] > sale-list-page')).toBeVisible();
-    await expect(page.locator('sale-detail-page')).toHaveCount(0);
+    expect(await tabsMarked(page)).toBe(true);
   });
 });
 
@@ -179,6 +168,9 @@ test('logging in from the More menu makes a fresh tab bar: every tab from its ro
   expect(await tabsMarked(page)).toBe(false);
   await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
   await expect(page.locator('sale-detail-page, sale-list-page, more-page')).toHaveCount(0);
+  await tab(page, 'sales').click();
+  await expect(page.locator('ion-nav[data-tab="sales"] > sale-list-page')).toBeVisible();
+  await expect(page.locator('sale-detail-page')).toHaveCount(0);
   await tab(page, 'more').click();
   await expect(page.locator('more-page .nickname')).toHaveText('Terry Tenant');
 });
