@@ -13,7 +13,6 @@ async function trackEntered(page: Page) {
   });
 }
 const entered = (page: Page) => page.evaluate(() => (window as unknown as { entered: string[] }).entered);
-const visibleTitle = (page: Page) => page.locator('ion-title:visible').last();
 
 test.describe('navigation', () => {
   test.beforeEach(async ({ page }) => {
@@ -33,7 +32,7 @@ test.describe('navigation', () => {
     await expect(page.locator('sale-detail-page')).toHaveCount(1);
     await page.locator('sale-detail-page ion-back-button').click();
     await expect(page.locator('sale-detail-page')).toHaveCount(0);
-    await expect(visibleTitle(page)).toHaveText('HomePage');
+    await expect(page.locator('ion-nav[data-tab="home"] > home-page')).toBeVisible();
   });
 
   test('a modal hands back a value, or nothing', async ({ page }) => {
@@ -108,7 +107,7 @@ test.describe('navigation', () => {
     });
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-nav[data-tab="home"] > .ion-page')).toHaveCount(1);
-    await expect(visibleTitle(page)).toHaveText('HomePage');
+    await expect(page.locator('ion-nav[data-tab="home"] > home-page')).toBeVisible();
     expect(logs.filter((l) => l.includes('No screen named'))).toHaveLength(2);
     expect(pageErrors).toEqual([]);
   });

@@ -37,3 +37,15 @@ describe('get_board_info.php', () => {
     expect(await ask(code, token ?? undefined)).toEqual({ success: false, response: message });
   });
 });
+
+describe('demo agencies', () => {
+  it('between them switch every property tab on and off', async () => {
+    const { ask } = await withGuest();
+    const codes = ['BRK001', 'NCT002', 'EMP003', 'QLN004', 'KRV005', 'BAR006', 'OLV007'];
+    const types = await Promise.all(codes.map(async (c) => (await ask(c)).response.property_type));
+    for (const kind of ['lettings', 'sales', 'commercial', 'overseas', 'fineart']) {
+      expect(types.some((t) => t[kind] === true), `${kind} on`).toBe(true);
+      expect(types.some((t) => t[kind] !== true), `${kind} off`).toBe(true);
+    }
+  });
+});

@@ -1,6 +1,4 @@
 import { initialize } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { homeOutline, menuOutline } from 'ionicons/icons';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as backButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
@@ -23,7 +21,6 @@ import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolb
  */
 export function setupIonic(): void {
   initialize();
-  addIcons({ 'home-outline': homeOutline, 'menu-outline': menuOutline });
   for (const define of [app, backButton, button, buttons, content, header, icon, label, nav, tab, tabBar,
     tabButton, tabs, title, toolbar]) define();
 }
