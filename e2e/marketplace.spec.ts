@@ -158,12 +158,22 @@ test.describe('property lists', () => {
     });
   }
 
-  test('exactly one category: no segment bar, the list under that tab', async ({ page }) => {
+  test('exactly one category: no segment bar, the list under that tab, the content moved up on iOS and Android', async ({ page }) => {
     await stubAction(page, 'properties.php', listAnswer(items(1, 2), { categories: [{ label: 'Only', value: 'sales' }] }));
-    await openList(page);
-    await expect(cards(page)).toHaveCount(2);
-    await expect(page.locator('sale-list-page ion-segment')).toHaveCount(0);
-    await expect(page.locator('sale-list-page .tab-block')).toHaveAttribute('data-tab', 'sales');
+    const scrollMargin = () => page.locator('sale-list-page ion-content').evaluate((c) =>
+      getComputedStyle(c.shadowRoot!.querySelector('[part="scroll"]')!).marginTop);
+    for (const [platform, margin] of [['mobileweb', '0px'], ['ios', '70px'], ['android', '56px']]) {
+      await page.evaluate((p) => {
+        (window as unknown as { appTest: { platform: { device: { platforms(): string[] } } } }).appTest.platform.device.platforms = () => [p];
+      }, platform);
+      await openList(page);
+      await expect(cards(page)).toHaveCount(2);
+      await expect(page.locator('sale-list-page ion-segment')).toHaveCount(0);
+      await expect(page.locator('sale-list-page .tab-block')).toHaveAttribute('data-tab', 'sales');
+      expect([platform, await scrollMargin()]).toEqual([platform, margin]);
+      await page.locator('sale-list-page ion-back-button').click();
+      await expect(page.locator('sale-list-page')).toHaveCount(0);
+    }
   });
 
   test('switching tabs reloads from page 1; an answer for the tab left meanwhile is dropped', async ({ page }) => {

@@ -33,6 +33,13 @@ export type ListBody = {
   category: string;
 };
 
+/** The content's top margin under a list with one category: 70 px on iOS, 56 px on Android, else unchanged. */
+export function oneCategoryTop(platforms: readonly string[]): number | undefined {
+  if (platforms.includes('ios')) return 70;
+  if (platforms.includes('android')) return 56;
+  return undefined;
+}
+
 const titleCase = (text: string) => text.replace(/(^|\s)(\S)/g, (_, space: string, c: string) => space + c.toUpperCase());
 
 /**
@@ -52,6 +59,8 @@ export abstract class PropertyListPage extends Page {
   @state() private tabs?: SegmentTab[];
   @state() private activeTab?: SegmentTab['value'];
   @state() private searchResults?: string;
+  /** With exactly one category the segment bar goes and the content moves up to this offset (px), on iOS and Android. */
+  @state() private oneCategoryTop?: number;
   /** The last first page's filter fields, as the filter screen edited them. */
   private filters: FormField[] = [];
 
@@ -87,7 +96,10 @@ export abstract class PropertyListPage extends Page {
     if (result.kind !== 'first') return;
     const { response } = result;
     this.searchResults = response.search_result == null ? undefined : String(response.search_result);
-    if (!this.tabs && Array.isArray(response.categories)) this.tabs = listOf<SegmentTab>(response.categories);
+    if (!this.tabs && Array.isArray(response.categories)) {
+      this.tabs = listOf<SegmentTab>(response.categories);
+      if (this.tabs.length === 1) this.oneCategoryTop = oneCategoryTop(this.app.platform.device.platforms());
+    }
     this.filters = fieldList(response.filters) ?? this.filters;
     if (category === this.defaultCategory) this.activeTab = this.tabs?.[0]?.value;
   }
@@ -162,7 +174,8 @@ export abstract class PropertyListPage extends Page {
         </ion-toolbar>
         ${this.segmentBar(looks.segment)}
       </ion-header>
-      <ion-content>
+      <ion-content class=${this.oneCategoryTop === undefined ? '' : 'one-category'}
+        style=${this.oneCategoryTop === undefined ? '' : `--one-category-top:${this.oneCategoryTop}px`}>
         ${this.searchResults === '' ? nothing
           : html`<p class="search-summary" @click=${() => this.filter()}>${this.searchResults ?? ''}</p>`}
         ${placeholder ? html`<div class="property-list-placeholder" style="background-image:url('assets/property-list.gif')"></div>` : nothing}
