@@ -37,6 +37,10 @@ async function scrollToEnd(page: Page, tag = 'sale-list-page') {
   });
 }
 
+/** With AXE=1, waits for the audits of screens entered so far: they move the scroll position while they run. */
+const auditsDone = (page: Page, tag: string) =>
+  page.evaluate((t) => (window as unknown as { axeScreenEntered?(t: string): Promise<void> }).axeScreenEntered?.(t), tag);
+
 /** Closes the top modal screen `tag`, handing back `value`, as that screen does when it finishes. */
 const closeModal = (page: Page, tag: string, value?: unknown) =>
   page.locator(`ion-modal ${tag}`).evaluate((el, v) => (window as unknown as TestWindow).appTest.nav.close(el, v ?? undefined), value);
@@ -107,6 +111,7 @@ test.describe('property lists', () => {
     const sent = await stubAction(page, 'properties.php', (body: Body) => listAnswer(answers[body.page as number]!.shift()!));
     await openList(page);
     await expect(cards(page)).toHaveCount(10);
+    await auditsDone(page, 'sale-list-page');
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(20);
     await scrollToEnd(page);
