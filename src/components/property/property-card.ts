@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import { safeHtml } from '../../pipes/safe-html';
 import type { ThemeColor } from './looks';
 import { heartIcon, isEmpty, type PropertySummary } from './record';
@@ -24,6 +25,9 @@ export function heart(saved: unknown) {
   return icon ? html`<ion-icon name=${icon} color="favorite" aria-hidden="true"></ion-icon>` : nothing;
 }
 
+/** Markup through the sanitiser, again only when the text changed (a list renders every card on each page). */
+const markup = (value: unknown) => guard([value], () => safeHtml(value));
+
 /** One property of a list: status badge, picture, location with the heart, title and price. */
 export function propertyCard(item: PropertySummary, index: number, looks: CardLooks, actions: CardActions) {
   const open = () => actions.open(item.property);
@@ -33,11 +37,11 @@ export function propertyCard(item: PropertySummary, index: number, looks: CardLo
     <img class="picture" src=${String(item.property_image ?? '')} alt="" loading="lazy" @click=${open}>
     <div class="card-body ion-color ion-color-${looks.content}">
       <div class="location-row">
-        <div class="location" @click=${open}>${safeHtml(item.property_location)}</div>
+        <div class="location" @click=${open}>${markup(item.property_location)}</div>
         <button class="heart" type="button" aria-label="Favourite" @click=${() => actions.heart(index)}>${heart(item.property_saved)}</button>
       </div>
-      <div class="title ${looks.lineClass}" @click=${open}>${safeHtml(item.property_title)}</div>
-      <div class="price ${looks.lineClass}" @click=${open}>${safeHtml(item.property_price)}</div>
+      <div class="title ${looks.lineClass}" @click=${open}>${markup(item.property_title)}</div>
+      <div class="price ${looks.lineClass}" @click=${open}>${markup(item.property_price)}</div>
     </div>
   </ion-card>`;
 }
