@@ -53,6 +53,8 @@ export function fixture<T>(name: string): T {
 export class Store {
   readonly users: DemoUser[] = fixture<DemoUser[]>('users.json');
   readonly sessions = new Map<string, Session>();
+  /** Saved properties' keys by user id. */
+  readonly favourites = new Map<string, Set<string>>();
 
   newToken(): string {
     return randomBytes(16).toString('hex');

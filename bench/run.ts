@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { build, serve } from './app-server';
 import { returningUser } from './browser';
 import { Build } from './bundle';
+import { detailOpens } from './detail';
 import { heapAfterScreens } from './heap';
 import { lighthouseHome } from './lighthouse';
 import { firstRun, introSeen, introSeenKeys, type ScreenCondition } from './screens';
@@ -77,6 +78,17 @@ try {
     const r = await scrollSales(server.origin, returning, phone);
     line('sales list scroll, main-thread tasks > 50 ms', 'skipped' in r ? r.skipped
       : `${r.longTasks} (${r.items} properties, ${r.seconds.toFixed(1)} s of scrolling, CPU ×${phone.cpuSlowdown})`);
+  });
+  await figure('property detail from the sales list', async () => {
+    const r = await detailOpens(server.origin, returning, phone, runs);
+    if ('skipped' in r) return line('property detail from the sales list', r.skipped);
+    const { median } = r;
+    if (!median) return line('property detail from the sales list', 'n/a (no run)');
+    const times = r.runs.map((x) => x.ms);
+    line('property detail, tap on a list card to the record shown',
+      `${n(median.ms)} ms median of ${r.runs.length} runs (min ${n(Math.min(...times))}, max ${n(Math.max(...times))}; ` +
+      `the screen itself after ${n(median.screenMs)} ms)`);
+    line('property detail, JS loaded on first open', `${n(app.gzip(median.scripts))} B gzip (${files(median.scripts.length)})`);
   });
   await figure('JS heap', async () => {
     const r = await heapAfterScreens(server.origin, returning);

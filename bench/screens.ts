@@ -22,7 +22,7 @@ export const firstRun: ScreenCondition = {
 export const introSeen: ScreenCondition = {
   screen: 'home-page',
   // The dashboard tiles.
-  content: '.home-tile, ion-card, ion-grid ion-col, ion-list ion-item, .placeholder-name',
+  content: '.home-grid .tile, ion-card, ion-grid ion-col, ion-list ion-item, .placeholder-name',
 };
 
 /** Device-store keys seeded for a returning user (the introduction seen). */
@@ -36,6 +36,14 @@ export const salesList = {
   tab: 'ion-tab-button[tab="sales"]',
   /** Properties the list must hold before the scroll is measured. */
   count: 200,
+};
+
+/** The property detail opened from the sales list: shown once its record is (the placeholder picture gone). */
+export const saleDetail: ScreenCondition & { card: string } = {
+  screen: 'sale-detail-page',
+  content: '.headline',
+  /** The part of a list card that is tapped. */
+  card: 'sale-list-page ion-card.property-card .title',
 };
 
 /** Screens opened and closed in turn for the heap figure (20, none needing parameters). */

@@ -1,28 +1,9 @@
-// Scrolling the sales list (fed generated properties) under the CPU slow-down:
-// the main-thread tasks longer than 50 ms while the user scrolls through it.
-import type { Page } from '@playwright/test';
+// Scrolling the sales list (the stand-in backend's demo properties for sale,
+// pictures included) under the CPU slow-down: the main-thread tasks longer
+// than 50 ms while the user scrolls through it.
 import { firstScreenMs, launch, openPage, throttle, watchFirstScreen } from './browser';
 import { introSeen, salesList } from './screens';
 import type { Profile } from './waterfall';
-
-const perPage = 20;
-const image = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#9ab"/></svg>')}`;
-
-/** Answers `properties.php` with pages of generated properties, `total` in all. */
-async function feedProperties(page: Page, total: number): Promise<void> {
-  let served = 0;
-  await page.route('**/services/domvera/properties.php', async (route) => {
-    const results = Array.from({ length: Math.max(0, Math.min(perPage, total - served)) }, (_, i) => {
-      const n = served + i + 1;
-      return {
-        property: `bench-${n}`, property_image: image, property_title: `${n} Bench Street`,
-        property_price: `£${(250_000 + n * 1_000).toLocaleString('en-GB')}`, property_location: 'Benchtown', property_saved: false,
-      };
-    });
-    served += results.length;
-    await route.fulfill({ json: { success: true, response: { results, categories: [], filters: [] } } });
-  });
-}
 
 export type ScrollResult = { longTasks: number; items: number; seconds: number } | { skipped: string };
 
@@ -30,7 +11,6 @@ export async function scrollSales(origin: string, seed: Record<string, unknown>,
   const browser = await launch();
   try {
     const { page, cdp } = await openPage(browser, seed);
-    await feedProperties(page, salesList.count + 2 * perPage);
     await watchFirstScreen(page, introSeen);
     await page.goto(`${origin}/`);
     if ((await firstScreenMs(page, 30_000)) === undefined) return { skipped: `n/a (no ${introSeen.screen} shown)` };

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { action, expect, nav, seedStore, stored, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { action, expect, guestSession, nav, posted, stored, stubAction, test } from './fixtures';
 
 const FAILURE = 'Something bad happened; please try again later.';
 const INVALID = 'Please provide a valid information.';
@@ -18,40 +18,6 @@ interface TestWindow {
   releaseRegistration(): void;
   lastNav: Promise<unknown>;
   formFields: Record<string, unknown>[];
-}
-
-const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
-
-/** Answers one backend action from the test: a JSON answer, raw text, or 'abort'; returns the bodies sent. */
-async function stubAction(page: Page, file: string, answer: unknown | ((body: Record<string, unknown>) => unknown)) {
-  const bodies: Record<string, unknown>[] = [];
-  await page.route(action('prod', file), async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const body = request.postDataJSON() as Record<string, unknown>;
-    bodies.push(body);
-    const a = typeof answer === 'function' ? (answer as (b: Record<string, unknown>) => unknown)(body) : answer;
-    if (a === 'abort') return route.abort();
-    if (typeof a === 'string') return route.fulfill({ headers: cors, body: a, contentType: 'text/html' });
-    return route.fulfill({ headers: cors, json: a });
-  });
-  return bodies;
-}
-
-/** Bodies the app posts to a backend action (stubbed or not). */
-function posted(page: Page, file: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/${file}`)) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
-/** A guest session from the stand-in backend, stored as start-up stores it. */
-async function guestSession(page: Page, request: APIRequestContext) {
-  const res = await request.post(action('prod', 'get_token.php'), { data: { custom_app_board: 'tqv', bespoke: true, app_board: 'tqv' } });
-  const { response } = await res.json() as { response: { app_token: string; role: Record<string, boolean> } };
-  await seedStore(page, { 'tqv-intro': true, 'tqv-token': response.app_token, 'tqv-user-role': response.role });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { auditScreens, axeOn } from './axe';
 
 export { expect };
@@ -74,4 +74,52 @@ export async function nav(page: Page, method: 'push' | 'modal' | 'setRoot', name
 export async function inApp<R, S = any, A = undefined>(page: Page, fn: (t: S, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
   const surface = await page.evaluateHandle(() => (window as unknown as { appTest: S }).appTest);
   return surface.evaluate(fn as (t: S, arg: unknown) => R, arg);
+}
+
+const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+
+/** Answers one backend action from the test: a JSON answer, raw text, or 'abort' (or a promise of one); returns the bodies sent. */
+export async function stubAction(page: Page, file: string, answer: unknown | ((body: Record<string, unknown>) => unknown)) {
+  const bodies: Record<string, unknown>[] = [];
+  await page.route(action('prod', file), async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const body = request.postDataJSON() as Record<string, unknown>;
+    bodies.push(body);
+    const a = await (typeof answer === 'function' ? (answer as (b: Record<string, unknown>) => unknown)(body) : answer);
+    if (a === 'abort') return route.abort();
+    if (typeof a === 'string') return route.fulfill({ headers: cors, body: a, contentType: 'text/html' });
+    return route.fulfill({ headers: cors, json: a });
+  });
+  return bodies;
+}
+
+/** Bodies the app posts to a backend action (stubbed or not). */
+export function posted(page: Page, file: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/${file}`)) bodies.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+/** A guest token from the stand-in backend, as start-up obtains it. */
+async function guestToken(request: APIRequestContext) {
+  const res = await request.post(action('prod', 'get_token.php'), { data: { custom_app_board: 'tqv', bespoke: true, app_board: 'tqv' } });
+  return (await res.json() as { response: { app_token: string; role: Record<string, boolean> } }).response;
+}
+
+/** A guest session from the stand-in backend, stored as start-up stores it. */
+export async function guestSession(page: Page, request: APIRequestContext) {
+  const response = await guestToken(request);
+  await seedStore(page, { 'tqv-intro': true, 'tqv-token': response.app_token, 'tqv-user-role': response.role });
+}
+
+/** A demo user signed in on the stand-in backend, stored as login stores the session. */
+export async function userSession(page: Page, request: APIRequestContext, email: string, password: string) {
+  const guest = await guestToken(request);
+  const res = await request.post(action('prod', 'login.php'),
+    { data: { app_token: guest.app_token, app_board: 'tqv', user_email: email, user_password: password } });
+  const { response } = await res.json() as { response: { app_token: string; role: Record<string, boolean> } };
+  await seedStore(page, { 'tqv-intro': true, 'tqv-token': response.app_token, 'tqv-user': response, 'tqv-user-role': response.role });
 }

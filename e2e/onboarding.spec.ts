@@ -160,6 +160,7 @@ test.describe('agent code', () => {
 
   test('a QR code delivered by the scanner is sent unchanged; the screens hide during the scan and come back', async ({ page }) => {
     const boardInfo = posted(page, 'get_board_info.php');
+    await page.locator('tabs-page').evaluateAll((bars) => bars.forEach((b) => b.setAttribute('data-before-scan', '')));
     await page.locator('get-start-page ion-button.scan').click();
     await expect(page.locator('button.qr-cancel')).toBeVisible();
     await expect(page.locator('ion-app')).toBeHidden();
@@ -168,6 +169,8 @@ test.describe('agent code', () => {
     await page.evaluate(() => (window as unknown as { appTest: { platform: { qr: { deliver(c: string): void } } } }).appTest.platform.qr.deliver('nct002'));
     await expect(page.locator('ion-app')).toBeVisible();
     await expect(page.locator('button.qr-cancel')).toHaveCount(0);
+    // A new tab bar replaces the one under the scan (both are in the page while the transition runs).
+    await expect(page.locator('tabs-page[data-before-scan]')).toHaveCount(0);
     await expect(page.locator('tabs-page')).toBeVisible();
     expect(boardInfo.map((r) => r.body.passcode)).toEqual(['nct002']);
     expect(await surface(page, (w) => w.appTest.platform.qr.previewing)).toBe(false);
