@@ -6,6 +6,9 @@ export const axeOn = process.env.AXE === '1';
 
 const failing = new Set(['serious', 'critical']);
 
+/** AXE_DEBUG=1 adds axe's check messages to each finding. */
+const debug = !!process.env.AXE_DEBUG;
+
 /** Waits (up to 3 s) for running animations to end: colours mid-transition are no finding. */
 async function settled(): Promise<void> {
   for (let i = 0; i < 60 && document.getAnimations().some((a) => a.playState === 'running'); i++) {
@@ -33,7 +36,8 @@ export async function auditScreens(page: Page, animated: boolean): Promise<{ fin
           if (!failing.has(v.impact ?? '')) continue;
           for (const node of v.nodes) {
             const target = node.target.join(' ');
-            found.set(`${v.id} ${target}`, `${v.impact} ${v.id} (${v.help}): ${target}`);
+            const detail = debug ? ` ${node.any.map((c) => c.message).join('; ')}` : '';
+            found.set(`${v.id} ${target}`, `${v.impact} ${v.id} (${v.help}): ${target}${detail}`);
           }
         }
       } catch {
