@@ -16,5 +16,5 @@ test('accessibility audit: a screen is audited when entered, and only serious or
   });
   // Gone before the test ends, yet its finding stays.
   await page.evaluate(() => document.querySelector('audit-page')!.remove());
-  expect(await audit.finish()).toEqual([expect.stringMatching(/^critical button-name .*: button$/)]);
+  expect(await audit.finish()).toEqual([expect.stringMatching(/^critical button-name .*: button( |$)/)]);
 });

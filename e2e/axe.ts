@@ -28,7 +28,9 @@ export async function auditScreens(page: Page, animated: boolean): Promise<{ fin
   let queue = Promise.resolve();
   const audit = (scope?: string) => {
     queue = queue.then(async () => {
-      const builder = new AxeBuilder({ page });
+      // Runs axe in the audited page itself: the default finishes each audit in a new blank
+      // page, which holds up the audited page's transitions meanwhile. The app has no frames.
+      const builder = new AxeBuilder({ page }).setLegacyMode();
       if (scope) builder.include(scope);
       try {
         await page.evaluate(settled);

@@ -95,6 +95,10 @@ test.describe('run-time theme', () => {
     await expect.poll(async () => (await colours(tabBar)).background).toBe('rgb(184, 38, 32)');
     await utility(page, (t) => t.app.utility.updateTheme({ primary: { base: '#004080', contrast: '#ffee00' } }));
     expect(await colours(tabBar)).toEqual({ color: 'rgb(255, 238, 0)', background: 'rgb(0, 64, 128)' });
+    // The tab titles keep the contrast colour over the general label shade.
+    const labels = tabBar.locator('ion-tab-button ion-label');
+    await expect(labels).not.toHaveCount(0);
+    for (const label of await labels.all()) expect((await colours(label)).color).toBe('rgb(255, 238, 0)');
 
     const sheets = () => page.locator('head style[data-theme]').count();
     expect(await sheets()).toBe(2);

@@ -61,7 +61,7 @@ export abstract class AccountPage extends Page {
 
   protected closeButton(onClose: () => unknown): TemplateResult {
     return html`<ion-button class="close" fill="clear" aria-label="Close" @click=${onClose}>
-      <ion-icon slot="icon-only" name="close"></ion-icon></ion-button>`;
+      <ion-icon slot="icon-only" aria-hidden="true" name="close"></ion-icon></ion-button>`;
   }
 
   /** The transparent header bar with the close button at its right. */
