@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-/** Accessibility checks in the browser tests, while they are opt-in: AXE=1. */
-export const axeOn = process.env.AXE === '1';
+/** Accessibility checks in the browser tests: on unless AXE=0. */
+export const axeOn = process.env.AXE !== '0';
 
 const failing = new Set(['serious', 'critical']);
 
@@ -28,12 +28,16 @@ export async function auditScreens(page: Page, animated: boolean): Promise<{ fin
   let queue = Promise.resolve();
   const audit = (scope?: string) => {
     queue = queue.then(async () => {
-      // Runs axe in the audited page itself: the default finishes each audit in a new blank
-      // page, which holds up the audited page's transitions meanwhile. The app has no frames.
-      const builder = new AxeBuilder({ page }).setLegacyMode();
-      if (scope) builder.include(scope);
       try {
         await page.evaluate(settled);
+        // axe-core stays loaded in a document: its source goes only into a new one.
+        const loaded = await page.evaluate(() => 'axe' in window);
+        // Runs axe in the audited page itself: the default finishes each audit in a new blank
+        // page, which holds up the audited page's transitions meanwhile. The app has no frames.
+        const builder = new AxeBuilder({ page, ...(loaded ? { axeSource: ';' } : {}) })
+          .setLegacyMode()
+          .options({ resultTypes: ['violations'] });
+        if (scope) builder.include(scope);
         for (const v of (await builder.analyze()).violations) {
           if (!failing.has(v.impact ?? '')) continue;
           for (const node of v.nodes) {
