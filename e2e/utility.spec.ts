@@ -30,6 +30,7 @@ test.describe('loader', () => {
       const loader = page.locator('ion-loading');
       await expect(loader.locator('.loading-custom-spinner-container > .loading-custom-spinner-box')).toBeVisible();
       await expect(loader.locator('ion-spinner')).toHaveCount(0);
+      await expect(loader).toHaveAccessibleName('Loading');
       const box = await loader.locator('.loading-custom-spinner-box').evaluate((e) => {
         const s = getComputedStyle(e);
         return [s.width, s.height, s.backgroundImage.includes('assets/bespoke/imgs/loader.gif')];
@@ -45,6 +46,7 @@ test.describe('loader', () => {
     const loader = page.locator('ion-loading');
     await expect(loader.locator('ion-spinner')).toBeVisible();
     await expect(loader.locator('.loading-content')).toHaveText('Registering device');
+    await expect(loader).toHaveAccessibleName('Registering device');
     await expect(loader.locator('.loading-custom-spinner-box')).toHaveCount(0);
     await expect(page.locator('ion-tab-button[tab="more"]').click({ timeout: 500 })).rejects.toThrow();
     await utility(page, (t) => t.app.utility.hide());
