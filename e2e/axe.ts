@@ -1,10 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-/** Accessibility checks in the browser tests, while they are opt-in: AXE=1. */
-export const axeOn = process.env.AXE === '1';
+/** Accessibility checks in the browser tests: on unless AXE=0. */
+export const axeOn = process.env.AXE !== '0';
 
 const failing = new Set(['serious', 'critical']);
+
+/** AXE_DEBUG=1 adds axe's check messages to each finding. */
+const debug = !!process.env.AXE_DEBUG;
 
 /** Waits (up to 3 s) for running animations to end: colours mid-transition are no finding. */
 async function settled(): Promise<void> {
@@ -25,15 +28,22 @@ export async function auditScreens(page: Page, animated: boolean): Promise<{ fin
   let queue = Promise.resolve();
   const audit = (scope?: string) => {
     queue = queue.then(async () => {
-      const builder = new AxeBuilder({ page });
-      if (scope) builder.include(scope);
       try {
         await page.evaluate(settled);
+        // axe-core stays loaded in a document: its source goes only into a new one.
+        const loaded = await page.evaluate(() => 'axe' in window);
+        // Runs axe in the audited page itself: the default finishes each audit in a new blank
+        // page, which holds up the audited page's transitions meanwhile. The app has no frames.
+        const builder = new AxeBuilder({ page, ...(loaded ? { axeSource: ';' } : {}) })
+          .setLegacyMode()
+          .options({ resultTypes: ['violations'] });
+        if (scope) builder.include(scope);
         for (const v of (await builder.analyze()).violations) {
           if (!failing.has(v.impact ?? '')) continue;
           for (const node of v.nodes) {
             const target = node.target.join(' ');
-            found.set(`${v.id} ${target}`, `${v.impact} ${v.id} (${v.help}): ${target}`);
+            const detail = debug ? ` ${node.any.map((c) => c.message).join('; ')}` : '';
+            found.set(`${v.id} ${target}`, `${v.impact} ${v.id} (${v.help}): ${target}${detail}`);
           }
         }
       } catch {

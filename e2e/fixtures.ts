@@ -13,7 +13,7 @@ export const action = (host: keyof typeof backend, name: string) => `${backend[h
 
 /**
  * Each test: animations off (unless `animated`), errors of the page collected;
- * with AXE=1, the screens it opened audited for serious and critical accessibility violations.
+ * the screens it opened audited for serious and critical accessibility violations (AXE=0 turns that off).
  */
 export const test = base.extend<{ animated: boolean; pageErrors: string[] }>({
   animated: [false, { option: true }],

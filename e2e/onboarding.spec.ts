@@ -81,10 +81,21 @@ test.describe('agent code', () => {
 
   const boxes = (page: Page) => page.locator('get-start-page input.code-box');
 
+  /** Resolves once the tab bar shown now has been replaced by a new one, which shows. */
+  async function replacedTabBar(page: Page): Promise<() => Promise<void>> {
+    const old = await page.locator('tabs-page').elementHandle();
+    return async () => {
+      // Old and new bar are both in the page while the root changes.
+      await expect.poll(() => old!.evaluate((e) => e.isConnected)).toBe(false);
+      await expect(page.locator('tabs-page')).toBeVisible();
+    };
+  }
+
   test('five boxes send nothing; six send the code as typed and switch the app to the new agency', async ({ page }) => {
     const boardInfo = posted(page, 'get_board_info.php');
     const guestToken = posted(page, 'get_token.php');
     const oldToken = await stored(page, 'tqv-token');
+    const switched = await replacedTabBar(page);
 
     // Each key release in a filled box moves the focus on, so the code types straight through.
     await boxes(page).first().click();
@@ -99,7 +110,7 @@ test.describe('agent code', () => {
     await page.keyboard.type('1');
     await page.locator('get-start-page ion-button.submit').click();
     await expect(page.locator('get-start-page')).toHaveCount(0);
-    await expect(page.locator('tabs-page')).toBeVisible();
+    await switched();
 
     expect(boardInfo).toHaveLength(1);
     expect(boardInfo[0].body).toMatchObject({ passcode: 'brk001', custom_app_board: 'tqv', app_board: 'tqv', app_token: oldToken });
@@ -160,7 +171,7 @@ test.describe('agent code', () => {
 
   test('a QR code delivered by the scanner is sent unchanged; the screens hide during the scan and come back', async ({ page }) => {
     const boardInfo = posted(page, 'get_board_info.php');
-    await page.locator('tabs-page').evaluateAll((bars) => bars.forEach((b) => b.setAttribute('data-before-scan', '')));
+    const switched = await replacedTabBar(page);
     await page.locator('get-start-page ion-button.scan').click();
     await expect(page.locator('button.qr-cancel')).toBeVisible();
     await expect(page.locator('ion-app')).toBeHidden();
@@ -169,9 +180,7 @@ test.describe('agent code', () => {
     await page.evaluate(() => (window as unknown as { appTest: { platform: { qr: { deliver(c: string): void } } } }).appTest.platform.qr.deliver('nct002'));
     await expect(page.locator('ion-app')).toBeVisible();
     await expect(page.locator('button.qr-cancel')).toHaveCount(0);
-    // A new tab bar replaces the one under the scan (both are in the page while the transition runs).
-    await expect(page.locator('tabs-page[data-before-scan]')).toHaveCount(0);
-    await expect(page.locator('tabs-page')).toBeVisible();
+    await switched();
     expect(boardInfo.map((r) => r.body.passcode)).toEqual(['nct002']);
     expect(await surface(page, (w) => w.appTest.platform.qr.previewing)).toBe(false);
     // The agency has no contacts, so the stored record has none from now on.

@@ -30,6 +30,7 @@ test.describe('loader', () => {
       const loader = page.locator('ion-loading');
       await expect(loader.locator('.loading-custom-spinner-container > .loading-custom-spinner-box')).toBeVisible();
       await expect(loader.locator('ion-spinner')).toHaveCount(0);
+      await expect(loader).toHaveAccessibleName('Loading');
       const box = await loader.locator('.loading-custom-spinner-box').evaluate((e) => {
         const s = getComputedStyle(e);
         return [s.width, s.height, s.backgroundImage.includes('assets/bespoke/imgs/loader.gif')];
@@ -45,6 +46,7 @@ test.describe('loader', () => {
     const loader = page.locator('ion-loading');
     await expect(loader.locator('ion-spinner')).toBeVisible();
     await expect(loader.locator('.loading-content')).toHaveText('Registering device');
+    await expect(loader).toHaveAccessibleName('Registering device');
     await expect(loader.locator('.loading-custom-spinner-box')).toHaveCount(0);
     await expect(page.locator('ion-tab-button[tab="more"]').click({ timeout: 500 })).rejects.toThrow();
     await utility(page, (t) => t.app.utility.hide());
@@ -95,6 +97,10 @@ test.describe('run-time theme', () => {
     await expect.poll(async () => (await colours(tabBar)).background).toBe('rgb(184, 38, 32)');
     await utility(page, (t) => t.app.utility.updateTheme({ primary: { base: '#004080', contrast: '#ffee00' } }));
     expect(await colours(tabBar)).toEqual({ color: 'rgb(255, 238, 0)', background: 'rgb(0, 64, 128)' });
+    // The tab titles keep the contrast colour over the general label shade.
+    const labels = tabBar.locator('ion-tab-button ion-label');
+    await expect(labels).not.toHaveCount(0);
+    for (const label of await labels.all()) expect((await colours(label)).color).toBe('rgb(255, 238, 0)');
 
     const sheets = () => page.locator('head style[data-theme]').count();
     expect(await sheets()).toBe(2);

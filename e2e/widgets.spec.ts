@@ -66,8 +66,8 @@ test.describe('accordion-list', () => {
   });
 
   test('a given contentColor colours the content; the ignored inputs change nothing', async ({ page }) => {
-    await page.locator('#open').evaluate((e) => { (e as unknown as { contentColor: string }).contentColor = '#123456'; });
-    await expect(section(page, 'open').content).toHaveCSS('background-color', 'rgb(18, 52, 86)');
+    await page.locator('#open').evaluate((e) => { (e as unknown as { contentColor: string }).contentColor = '#fdf1d6'; });
+    await expect(section(page, 'open').content).toHaveCSS('background-color', 'rgb(253, 241, 214)');
     const looks = (id: string) => page.locator(`#${id}`).evaluate((e) => {
       const cs = (sel: string) => { const s = getComputedStyle(e.shadowRoot!.querySelector(sel)!); return [s.color, s.backgroundColor, s.margin, s.padding]; };
       const host = getComputedStyle(e);
@@ -91,9 +91,9 @@ test.describe('no-record-found', () => {
     await mount(page, 'no-record-found', '<no-record-found id="hostile"></no-record-found>');
     await page.locator('#hostile').evaluate((e) => {
       (e as unknown as { message: string }).message =
-        '<img src="missing.png" onerror="window.pwned=1"><script>window.pwned=2</script>'
+        '<img src="missing.png" alt="" onerror="window.pwned=1"><script>window.pwned=2</script>'
         + '<b onclick="window.pwned=3">Nothing here</b><a href="javascript:window.pwned=4">link</a>'
-        + '<span class="function-location" style="color: red;" data="01234" data-lat="51.5" data-lan="-0.12">Map</span>';
+        + '<span class="function-location" style="color: darkred;" data="01234" data-lat="51.5" data-lan="-0.12">Map</span>';
     });
     const hostile = page.locator('#hostile');
     await expect(hostile.locator('b')).toHaveText('Nothing here');
@@ -104,7 +104,7 @@ test.describe('no-record-found', () => {
     await expect(hostile.locator('script')).toHaveCount(0);
     await expect(hostile.locator('img')).not.toHaveAttribute('onerror', /./);
     const span = hostile.locator('span.function-location');
-    await expect(span).toHaveAttribute('style', 'color: red;');
+    await expect(span).toHaveAttribute('style', 'color: darkred;');
     await expect(span).toHaveAttribute('data', '01234');
     await expect(span).toHaveAttribute('data-lat', '51.5');
     await expect(span).toHaveAttribute('data-lan', '-0.12');
@@ -117,7 +117,7 @@ test.describe('timeline', () => {
     await mount(page, 'timeline', `
       <app-timeline id="job">
         <timeline-item><timeline-time id="t1" time="10:30" label="Job started"></timeline-time>
-          <ion-icon name="hammer"></ion-icon><div class="card">Started</div></timeline-item>
+          <ion-icon name="hammer" aria-hidden="true"></ion-icon><div class="card">Started</div></timeline-item>
         <timeline-item><timeline-time id="t2"></timeline-time><div class="card">No time</div></timeline-item>
       </app-timeline>
       <app-timeline id="custom" endicon="checkmark"></app-timeline>`);

@@ -80,7 +80,7 @@ export class MediaComponent extends LitElement {
     const list = this.media ?? [];
     return html`<div class="grid">
       ${this.multiple || !list.length
-        ? html`<button class="tile add" aria-label="Add media" @click=${() => this.chooseCaptureType()}><ion-icon name="add"></ion-icon></button>`
+        ? html`<button class="tile add" aria-label="Add media" @click=${() => this.chooseCaptureType()}><ion-icon name="add" aria-hidden="true"></ion-icon></button>`
         : nothing}
       ${list.map((item, i) => html`<div class="tile item" data-kind=${item.media_type} @click=${() => this.showItem(i)}>
         ${this.tile(item)}

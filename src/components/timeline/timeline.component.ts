@@ -29,11 +29,11 @@ export class TimelineComponent extends LitElement {
   @property() endIcon = 'hammer';
 
   protected override render() {
-    return html`<slot></slot><timeline-item class="end"><ion-icon name=${this.endIcon}></ion-icon></timeline-item>`;
+    return html`<slot></slot><timeline-item class="end"><ion-icon name=${this.endIcon} aria-hidden="true"></ion-icon></timeline-item>`;
   }
 }
 
-/** One step: typically a timeline-time, an ion-icon (the marker) and a card. */
+/** One step: typically a timeline-time, an ion-icon (the marker, decorative: aria-hidden) and a card. */
 export class TimelineItemComponent extends LitElement {
   // Slotted children are grid items (a slot is display: contents): the time in the
   // first column, everything else stacked in the second; the icon sits on the bar.

@@ -26,7 +26,7 @@ describe('themeSheet', () => {
     expect(css).toContain('--ion-color-primary: #B82620');
     expect(css).toMatch(/login-page ion-button\[expand="block"\][^{]*\{[^}]*--background: #5c1310 !important/);
     expect(css).toMatch(/ion-tab-bar, ion-button\[expand="block"\], ion-button\[expand="full"\] \{[^}]*--background: #B82620 !important/);
-    expect(css).toMatch(/\.md ion-label \{ color: #5c1310 !important/);
+    expect(css).toMatch(/:where\(\.md\) ion-label \{ color: #5c1310 !important/);
   });
 
   it.each([

@@ -39,6 +39,8 @@ const paint = (c: string) => `background-color: ${c} !important; ${fill(c)}`;
 /**
  * The run-time theme sheet for an agency's colours, or undefined when base or
  * contrast is not a "#rrggbb" colour (nothing of it may reach a style).
+ * The dark label rule is a default with a tag's weight only (`:where`), so the
+ * tab bar's and toolbars' label rules outrank it and keep the contrast colour.
  */
 export function themeSheet(colors: ThemeColors | undefined): string | undefined {
   const base = colors?.primary?.base;
@@ -51,7 +53,7 @@ export function themeSheet(colors: ThemeColors | undefined): string | undefined 
   --ion-color-primary: ${base}; --ion-color-primary-rgb: ${rgb(base)};
   --ion-color-primary-contrast: ${contrast}; --ion-color-primary-contrast-rgb: ${rgb(contrast)};
 }
-.md ion-label { ${text(dark)} }
+:where(.md) ion-label { ${text(dark)} }
 home-page .home-icon { ${paint(base)} }
 input, textarea, ion-input, ion-textarea { ${text(base)} }
 home-page .home-icon ion-icon, ion-tab-button ion-icon, ion-tab-button ion-label,

@@ -57,7 +57,8 @@ export class UtilityProvider {
       const { loadingController } = await overlays();
       const el = text
         ? await loadingController.create({ message: text })
-        : await loadingController.create({ spinner: null, cssClass: 'loading-custom' });
+        // A dialog without a message text needs a name of its own.
+        : await loadingController.create({ spinner: null, cssClass: 'loading-custom', htmlAttributes: { 'aria-label': 'Loading' } });
       if (!text) el.querySelector('.loading-wrapper')?.append(customSpinner());
       this.loader = el;
       await el.present();

@@ -38,7 +38,7 @@ export class RoleListPage extends Page {
       <ion-header><ion-toolbar color="primary">
         <ion-title>${this.app.translate.instant('Role List')}</ion-title>
         <ion-buttons slot="end"><ion-button class="close" aria-label="Close" @click=${() => this.closeList()}>
-          <ion-icon slot="icon-only" name="close"></ion-icon></ion-button></ion-buttons>
+          <ion-icon slot="icon-only" aria-hidden="true" name="close"></ion-icon></ion-button></ion-buttons>
       </ion-toolbar></ion-header>
       <ion-content>
         <p class="ion-padding-horizontal prompt">
