@@ -448,7 +448,7 @@ test.describe('property detail', () => {
     await stubAction(page, 'property.php', { success: true, response: record({
       property_filter_attributes: undefined,
       property_title: '<p class="t">Cottage<img src="x" alt="" onerror="window.hacked=1"><script>window.hacked=2</script></p>',
-      property_content: '<a href="javascript:window.hacked=3">link</a><p style="color:red" data-x="1">Kept</p>',
+      property_content: '<a href="javascript:window.hacked=3">link</a><p style="color:darkred" data-x="1">Kept</p>',
       property_directions: 'javascript:window.hacked=4', property_street_view: 'file:///etc/passwd',
       property_latitude: '52.1"><b>', property_local_info: 'data:text/html,hi',
       property_floor_plan: [{ type: 'pdf', url: 'javascript:alert(1)' }, { type: 'image', url: 'intent://x' }],
@@ -458,7 +458,7 @@ test.describe('property detail', () => {
     await expect(d.locator('ion-segment-button')).toHaveText(['Info', 'Floor plans', 'EPC']);
     await expect(d.locator('.headline .title p.t')).toHaveText('Cottage');
     expect(await d.locator('.headline, .panel').evaluateAll((els) => els.map((e) => e.innerHTML).join(''))).not.toMatch(/onerror|<script|javascript:/);
-    await expect(d.locator('.panel p[data-x="1"]')).toHaveAttribute('style', 'color:red');
+    await expect(d.locator('.panel p[data-x="1"]')).toHaveAttribute('style', 'color:darkred');
     await expect(d.locator('.map')).toHaveCount(0);
     await d.locator('ion-button.local-info').click();
     await d.locator('ion-segment-button', { hasText: 'Floor plans' }).click();

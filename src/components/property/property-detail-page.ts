@@ -295,7 +295,7 @@ export abstract class PropertyDetailPage extends Page {
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
-      <ion-content scroll-events @ionScroll=${(e: CustomEvent<{ scrollTop: number }>) => this.onScroll(e)}>
+      <ion-content scroll-events .scrollY=${!this.loading} @ionScroll=${(e: CustomEvent<{ scrollTop: number }>) => this.onScroll(e)}>
         ${this.loading ? html`<img class="detail-placeholder" src="assets/property-detail.gif" alt="">` : this.body(r)}
       </ion-content>
       <ion-footer>

@@ -104,6 +104,12 @@ export abstract class PropertyListPage extends Page {
     if (category === this.defaultCategory) this.activeTab = this.tabs?.[0]?.value;
   }
 
+  /** Ionic's spinner is a progress bar without a name; it takes the loading text. */
+  private loadMore(scroll: HTMLIonInfiniteScrollElement): void {
+    scroll.querySelector('ion-spinner')?.setAttribute('aria-label', 'Loading more data...');
+    void this.load(scroll);
+  }
+
   private tabSwitch(value: unknown): void {
     const tab = this.tabs?.find((t) => looseEqual(t.value, value));
     if (!tab) return;
@@ -180,7 +186,7 @@ export abstract class PropertyListPage extends Page {
           : html`<p class="search-summary" @click=${() => this.filter()}>${this.searchResults ?? ''}</p>`}
         ${placeholder ? html`<div class="property-list-placeholder" style="background-image:url('assets/property-list.gif')"></div>` : nothing}
         ${this.listBlock(looks)}
-        ${placeholder ? nothing : html`<ion-infinite-scroll @ionInfinite=${(e: Event) => this.load(e.target as HTMLIonInfiniteScrollElement)}>
+        ${placeholder ? nothing : html`<ion-infinite-scroll @ionInfinite=${(e: Event) => this.loadMore(e.target as HTMLIonInfiniteScrollElement)}>
           <ion-infinite-scroll-content loading-spinner="bubbles" loading-text="Loading more data..."></ion-infinite-scroll-content>
         </ion-infinite-scroll>`}
       </ion-content>`;
