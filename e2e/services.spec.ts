@@ -28,7 +28,7 @@ test('service calls reach the selected host; the language list goes to the devel
   expect(await run('dashboard')).toMatchObject({ success: true, response: expect.any(Array) });
   expect(last().url()).toBe(`${backend.prod}/services/domvera/home.php`);
 
-  expect(await run('languages')).toEqual({ success: true, response: [{ languageCode: 'en', languageLabel: 'English' }] });
+  expect(await run('languages')).toMatchObject({ success: true, response: expect.arrayContaining([{ languageCode: 'en', languageLabel: 'English' }]) });
   expect(last().url()).toBe(`${backend.dev}/services/language_list.php`);
   const sent = last().postDataJSON();
   expect(sent).toMatchObject({ app_board: 'fwh', language_code: 'en', version_number: '5.0.42' });

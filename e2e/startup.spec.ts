@@ -99,7 +99,9 @@ test.describe('start-up', () => {
     expect(await stored(page, 'tqv-app-board')).toBe('fwh');
     expect(await stored(page, 'tqv-token')).toBe('guest-token-1');
     expect(await stored(page, 'tqv-user-role')).toEqual(guestRole);
-    for (const key of ['tqv-intro', 'tqv-user', 'tqv-user-roles']) expect(await stored(page, key)).toBeNull();
+    for (const key of ['tqv-user', 'tqv-user-roles']) expect(await stored(page, key)).toBeNull();
+    // Set by the introduction screen as soon as it exists, not by start-up.
+    expect(await stored(page, 'tqv-intro')).toBe(true);
     expect(await memory(page, 'bespoke')).toEqual(packaged.response);
     expect(await memory(page, 'board')).toBe('fwh');
 

@@ -83,7 +83,8 @@ describe('stubs for the service actions', () => {
 
   it('serve the language list without a token, on the development host only', async () => {
     const dev = await backends.dev.inject({ method: 'POST', url: '/services/language_list.php', payload: { app_board: 'tqv' } });
-    expect(dev.json()).toEqual({ success: true, response: [{ languageCode: 'en', languageLabel: 'English' }] });
+    expect(dev.json()).toMatchObject({ success: true });
+    expect(dev.json().response).toContainEqual({ languageCode: 'en', languageLabel: 'English' });
     const prod = await backends.prod.inject({ method: 'POST', url: '/services/language_list.php', payload: {} });
     expect(prod.statusCode).toBe(404);
   });

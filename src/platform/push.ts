@@ -5,13 +5,23 @@ import { shellPlugin } from './native';
 /** A delivered push message: the backend's fields plus `wasTapped` (opened from the tray). */
 export type PushMessage = Record<string, unknown> & { wasTapped?: boolean };
 
+/** Per-platform set-up of the push service; iOS takes its switches as texts, the badge as a boolean. */
+export interface PushInitOptions {
+  android: Record<string, unknown>;
+  ios: { alert?: string; sound?: string; badge?: boolean };
+}
+
 export interface PushMessaging {
+  /** Prepares the push service. */
+  init(options: PushInitOptions): Promise<void>;
   subscribe(topic: string): Promise<void>;
   /** The device's push token. */
   getToken(): Promise<string>;
   hasPermission(): Promise<boolean>;
   onTokenRefresh(listener: (token: string) => void): void;
   onMessage(listener: (message: PushMessage) => void): void;
+  /** Errors the push service reports. */
+  onError(listener: (error: unknown) => void): void;
 }
 
 /**
@@ -24,20 +34,28 @@ export class WebPush extends Recorder implements PushMessaging {
   hang = false;
   private readonly tokenListeners: ((t: string) => void)[] = [];
   private readonly messageListeners: ((m: PushMessage) => void)[] = [];
+  private readonly errorListeners: ((e: unknown) => void)[] = [];
 
   private answer<T>(value: T): Promise<T> {
     return this.hang ? new Promise(() => {}) : Promise.resolve(value);
   }
 
+  init(options: PushInitOptions) { this.record('init', options); return this.answer(undefined); }
   subscribe(topic: string) { this.record('subscribe', topic); return this.answer(undefined); }
   getToken() { this.record('getToken'); return this.answer(this.token); }
   hasPermission() { this.record('hasPermission'); return this.answer(this.permission); }
   onTokenRefresh(listener: (t: string) => void) { this.record('onTokenRefresh'); this.tokenListeners.push(listener); }
   onMessage(listener: (m: PushMessage) => void) { this.record('onMessage'); this.messageListeners.push(listener); }
+  onError(listener: (e: unknown) => void) { this.record('onError'); this.errorListeners.push(listener); }
 
   /** Test surface: a message arrives (tapped in the tray when `tapped`). */
   deliver(message: Record<string, unknown>, tapped = false) {
     for (const l of this.messageListeners) l({ ...message, wasTapped: tapped });
+  }
+
+  /** Test surface: the push service reports an error. */
+  reportError(error: unknown) {
+    for (const l of this.errorListeners) l(error);
   }
 
   /** Test surface: the push service hands out a new token. */
@@ -62,6 +80,9 @@ function messageOf(n: Notification, wasTapped: boolean): PushMessage {
 export function nativePush(): PushMessaging {
   const p = shellPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
   return {
+    // The plugin needs no set-up (permission is asked when the token is) and reports no error events.
+    init: async () => {},
+    onError: () => {},
     subscribe: (topic) => p.subscribeToTopic({ topic }),
     async getToken() {
       if ((await p.checkPermissions()).receive !== 'granted') await p.requestPermissions();

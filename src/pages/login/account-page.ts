@@ -9,8 +9,9 @@ import { defineCustomElement as item } from '@ionic/core/components/ion-item.js'
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { Page } from '../../app/page';
 import type { BespokeConfig } from '../../providers/bespoke/types';
-import { FAILURE_TEXT, failureText, type Envelope } from '../../providers/http/envelope';
+import { FAILURE_TEXT, type Envelope } from '../../providers/http/envelope';
 import { answerText } from '../../providers/user/account-checks';
+import { underLoader } from '../../providers/utility/under-loader';
 import './account.css';
 
 for (const define of [card, cardContent, input, item, list]) define();
@@ -39,19 +40,8 @@ export abstract class AccountPage extends Page {
   }
 
   /** Runs a backend call under the loader: its answer, or nothing once a transport failure is shown. */
-  protected async underLoader<T>(call: () => Promise<Envelope<T>>): Promise<Envelope<T> | undefined> {
-    const { utility } = this.app;
-    await utility.show();
-    let answer: Envelope<T>;
-    try {
-      answer = await call();
-    } catch (e) {
-      await utility.hide();
-      void utility.toast(failureText(e));
-      return undefined;
-    }
-    await utility.hide();
-    return answer;
+  protected underLoader<T>(call: () => Promise<Envelope<T>>): Promise<Envelope<T> | undefined> {
+    return underLoader(this.app.utility, call);
   }
 
   /** Shows the message an answer carries (a refusal without one shows the failure text). */

@@ -1,0 +1,20 @@
+import { failureText, type Envelope } from '../http/envelope';
+import type { UtilityProvider } from './utility';
+
+/** Runs a backend call under the full-screen loader: its answer, or nothing once a transport failure is shown. */
+export async function underLoader<T>(
+  utility: Pick<UtilityProvider, 'show' | 'hide' | 'toast'>,
+  call: () => Promise<Envelope<T>>,
+): Promise<Envelope<T> | undefined> {
+  await utility.show();
+  let answer: Envelope<T>;
+  try {
+    answer = await call();
+  } catch (e) {
+    await utility.hide();
+    void utility.toast(failureText(e));
+    return undefined;
+  }
+  await utility.hide();
+  return answer;
+}
