@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { chunkNamer, preloadScreens, type ModuleGraph } from './scripts/start-chunks.ts';
 
 // Packaged files (branding record, translations, images) are read at run time
 // under ./assets/, as in the native shell; the dev server serves them from src/.
@@ -16,6 +17,18 @@ function copyAssets(): Plugin {
   };
 }
 
+// Start-up code: the shell (with the Capacitor web parts its first store and
+// device reads import), and the modules of each first root screen.
+const startChunks = chunkNamer({
+  entry: resolve('src/main.ts'),
+  shellExtras: /[\\/]node_modules[\\/]@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  screens: {
+    home: [resolve('src/pages/tabs/tabs.page.ts'), resolve('src/pages/home/home.page.ts')],
+    intro: [resolve('src/pages/introducation/introducation.page.ts')],
+  },
+});
+let graph: { of: unknown; graph: ModuleGraph } | undefined;
+
 // Build settings VITE_PROD_HOST / VITE_DEV_HOST name the two backend origins;
 // they default to the stand-in backend's origins (scripts/ports.ts).
 export default defineConfig({
@@ -23,11 +36,27 @@ export default defineConfig({
   publicDir: false,
   base: './',
   envDir: '..',
-  plugins: [copyAssets()],
+  plugins: [copyAssets(), preloadScreens(['home', 'intro', 'screens'], ['assets/bespoke/config.json'])],
   build: {
     outDir: resolve(process.env.APP_OUT_DIR ?? 'dist'),
     emptyOutDir: true,
     target: 'es2022',
     reportCompressedSize: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{
+            debugName: 'start-up',
+            name: (id, ctx) => {
+              if (graph?.of !== ctx.getModuleInfo) {
+                graph = { of: ctx.getModuleInfo, graph: { imports: (m) => ctx.getModuleInfo(m)?.importedIds } };
+              }
+              return startChunks(id, graph.graph) ?? null;
+            },
+          }],
+        },
+      },
+    },
   },
 });

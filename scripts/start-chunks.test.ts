@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { chunkNamer, extraPreloads, staticClosure, type BuiltChunk, type ModuleGraph } from './start-chunks';
+
+// main → app → lib; tabs → page → lib, tabs → tabset; intro → page, intro → swiper; lazy → page, lazy → form.
+const edges: Record<string, string[]> = {
+  main: ['app'], app: ['lib'], lib: [],
+  tabs: ['page', 'tabset'], home: ['page'], page: ['lib', 'dom'], dom: [], tabset: [],
+  intro: ['page', 'swiper'], swiper: [],
+  lazy: ['page', 'form'], form: [],
+  'node_modules/@capacitor/preferences/dist/esm/web.js': ['lib'],
+};
+const graph: ModuleGraph = { imports: (id) => edges[id] };
+
+describe('staticClosure', () => {
+  it('follows static imports from every root, once each, and skips unknown ids', () => {
+    expect([...staticClosure(graph, ['tabs', 'missing'])].sort()).toEqual(['dom', 'lib', 'page', 'tabs', 'tabset']);
+    expect([...staticClosure({ imports: (id) => ({ a: ['b'], b: ['a'] })[id] }, ['a'])].sort()).toEqual(['a', 'b']);
+  });
+});
+
+describe('chunkNamer', () => {
+  const name = chunkNamer({
+    entry: 'main',
+    shellExtras: /@capacitor\/preferences\/dist\/esm\/web\.js$/,
+    screens: { home: ['tabs', 'home'], intro: ['intro'] },
+  });
+  it.each([
+    ['main', 'shell'], ['lib', 'shell'], ['node_modules/@capacitor/preferences/dist/esm/web.js', 'shell'],
+    ['tabs', 'home'], ['tabset', 'home'],
+    ['intro', 'intro'], ['swiper', 'intro'],
+    ['page', 'screens'], ['dom', 'screens'],
+    ['lazy', undefined], ['form', undefined],
+  ])('%s goes to %j', (id, chunk) => expect(name(id, graph)).toBe(chunk));
+});
+
+describe('extraPreloads', () => {
+  const chunk = (c: Partial<BuiltChunk> & { fileName: string }): BuiltChunk => ({
+    name: c.fileName.replace(/-.*/, ''), isEntry: false, isDynamicEntry: false, facadeModuleId: null, moduleIds: [], imports: [], ...c,
+  });
+  const css = (...files: string[]) => ({ importedCss: new Set(files) });
+  const chunks = [
+    chunk({ fileName: 'index-1.js', isEntry: true, moduleIds: ['main'], imports: ['shell-1.js'] }),
+    chunk({ fileName: 'shell-1.js', moduleIds: ['app', 'lib', 'web'], viteMetadata: css('shell-1.css') }),
+    chunk({ fileName: 'home-1.js', moduleIds: ['tabs', 'home'], imports: ['screens-1.js', 'shell-1.js'], viteMetadata: css('home-1.css') }),
+    chunk({ fileName: 'screens-1.js', moduleIds: ['page'], imports: ['shell-1.js'] }),
+    chunk({ fileName: 'intro-1.js', moduleIds: ['intro'], imports: ['screens-1.js'], viteMetadata: css('intro-1.css', 'shell-1.css') }),
+    // import() facades: of a root screen, of a shell module, of a lazy screen's module
+    chunk({ fileName: 'tabs.page-1.js', isDynamicEntry: true, facadeModuleId: 'tabs', imports: ['home-1.js'] }),
+    chunk({ fileName: 'web-1.js', isDynamicEntry: true, facadeModuleId: 'web', imports: ['shell-1.js'] }),
+    chunk({ fileName: 'form-1.js', isDynamicEntry: true, facadeModuleId: 'form', imports: ['lazy-1.js'] }),
+    chunk({ fileName: 'lazy-1.js', isDynamicEntry: true, facadeModuleId: 'lazy', moduleIds: ['lazy', 'form'], imports: ['screens-1.js'] }),
+  ];
+
+  it('adds the named chunks, what they import and the facades of modules they or the entry hold, with their CSS', () => {
+    const { js, css: styles } = extraPreloads(chunks, ['home', 'intro']);
+    expect(js.sort()).toEqual(['home-1.js', 'intro-1.js', 'screens-1.js', 'tabs.page-1.js', 'web-1.js']);
+    expect(styles.sort()).toEqual(['home-1.css', 'intro-1.css']);
+  });
+
+  it('without a named chunk, adds only the facades of the entry\'s modules', () => {
+    expect(extraPreloads(chunks, ['missing'])).toEqual({ js: ['web-1.js'], css: [] });
+  });
+});

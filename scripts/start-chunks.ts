@@ -1,0 +1,132 @@
+// Build-time chunking of what start-up loads: the shell as one chunk, and each
+// first root screen in as few chunks as its modules allow, preloaded by
+// index.html so they arrive alongside the entry instead of after it.
+import type { Plugin } from 'vite';
+
+export interface ModuleGraph {
+  /** Static imports of a module; undefined for an unknown id. */
+  imports(id: string): readonly string[] | undefined;
+}
+
+/** Modules reachable from `roots` through static imports. */
+export function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    const imports = graph.imports(id);
+    if (!imports) continue;
+    seen.add(id);
+    stack.push(...imports);
+  }
+  return seen;
+}
+
+export interface StartChunks {
+  /** The entry module. */
+  entry: string;
+  /** Modules loaded lazily during every start (library parts imported on first use); they join the shell. */
+  shellExtras: RegExp;
+  /** Each first root screen by chunk name: the modules it opens with. */
+  screens: Record<string, readonly string[]>;
+}
+
+/**
+ * The chunk a module goes to: `shell` for what the entry imports statically;
+ * for the root screens' code, the screen's own chunk, or `screens` when more
+ * than one root screen uses it; undefined for everything else (lazy screens
+ * keep the bundler's own split).
+ */
+export function chunkNamer(c: StartChunks): (id: string, graph: ModuleGraph) => string | undefined {
+  let cache: { graph: ModuleGraph; shell: Set<string>; users: Map<string, string[]> } | undefined;
+  const sets = (graph: ModuleGraph) => {
+    if (cache?.graph !== graph) {
+      const shell = staticClosure(graph, [c.entry]);
+      const users = new Map<string, string[]>();
+      for (const [name, roots] of Object.entries(c.screens)) {
+        for (const id of staticClosure(graph, roots)) {
+          if (!shell.has(id)) users.set(id, [...(users.get(id) ?? []), name]);
+        }
+      }
+      cache = { graph, shell, users };
+    }
+    return cache;
+  };
+  return (id, graph) => {
+    const { shell, users } = sets(graph);
+    if (shell.has(id) || c.shellExtras.test(id)) return 'shell';
+    const names = users.get(id);
+    if (!names) return undefined;
+    return names.length === 1 ? names[0] : 'screens';
+  };
+}
+
+export interface BuiltChunk {
+  name: string;
+  fileName: string;
+  isEntry: boolean;
+  isDynamicEntry: boolean;
+  facadeModuleId: string | null;
+  moduleIds: string[];
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * What index.html adds beyond Vite's own preloads: the chunks named `names` and
+ * the chunks they import; the dynamic-import facades of modules those and the
+ * entry's chunks hold (an import() of such a module loads its facade first);
+ * the CSS of all of them. Fetches are listed as given.
+ */
+export function extraPreloads(chunks: readonly BuiltChunk[], names: readonly string[]): { js: string[]; css: string[] } {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const walk = (file: string, into: Set<string>) => {
+    if (into.has(file)) return;
+    into.add(file);
+    for (const f of byFile.get(file)?.imports ?? []) walk(f, into);
+  };
+  // What the entry imports statically is in index.html already.
+  const present = new Set<string>();
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, present);
+  const js = new Set<string>();
+  for (const c of chunks) if (names.includes(c.name)) walk(c.fileName, js);
+  const held = new Set([...present, ...js].flatMap((f) => byFile.get(f)?.moduleIds ?? []));
+  for (const c of chunks) {
+    const facade = c.isDynamicEntry && c.facadeModuleId && !c.moduleIds.includes(c.facadeModuleId);
+    if (facade && held.has(c.facadeModuleId!)) walk(c.fileName, js);
+  }
+  const cssOf = (files: Iterable<string>) => [...files].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
+  const presentCss = new Set(cssOf(present));
+  return {
+    js: [...js].filter((f) => !present.has(f)),
+    css: [...new Set(cssOf(js))].filter((f) => !presentCss.has(f)),
+  };
+}
+
+/**
+ * Adds to index.html a modulepreload for every chunk of the named root screens
+ * (see `extraPreloads`), a style preload for their CSS, and a fetch preload for
+ * each of `fetches` (paths relative to the page), so they load in parallel with
+ * the entry.
+ */
+export function preloadScreens(names: readonly string[], fetches: readonly string[] = []): Plugin {
+  return {
+    name: 'preload-root-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk') as unknown as BuiltChunk[];
+        const { js, css } = extraPreloads(chunks, names);
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        return [
+          ...fetches.map((f) => link({ rel: 'preload', as: 'fetch', crossorigin: true, href: `./${f}` })),
+          ...js.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `./${f}` })),
+          ...css.map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` })),
+        ];
+      },
+    },
+  };
+}
