@@ -36,7 +36,11 @@ export default defineConfig({
   publicDir: false,
   base: './',
   envDir: '..',
-  plugins: [copyAssets(), preloadScreens(['home', 'intro', 'screens'], ['assets/bespoke/config.json'])],
+  plugins: [copyAssets(), preloadScreens({
+    always: ['screens'],
+    choose: { key: 'CapacitorStorage.tqv-intro', set: ['home'], unset: ['intro'] },
+    fetches: ['assets/bespoke/config.json'],
+  })],
   build: {
     outDir: resolve(process.env.APP_OUT_DIR ?? 'dist'),
     emptyOutDir: true,

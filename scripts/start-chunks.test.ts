@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkNamer, extraPreloads, staticClosure, type BuiltChunk, type ModuleGraph } from './start-chunks';
+import { chunkNamer, extraPreloads, preloadRoot, screenPreloads, staticClosure, type BuiltChunk, type ModuleGraph } from './start-chunks';
 
 // main → app → lib; tabs → page → lib, tabs → tabset; intro → page, intro → swiper; lazy → page, lazy → form.
 const edges: Record<string, string[]> = {
@@ -59,5 +59,45 @@ describe('extraPreloads', () => {
 
   it('without a named chunk, adds only the facades of the entry\'s modules', () => {
     expect(extraPreloads(chunks, ['missing'])).toEqual({ js: ['web-1.js'], css: [] });
+  });
+});
+
+describe('screenPreloads', () => {
+  const chunk = (c: Partial<BuiltChunk> & { fileName: string }): BuiltChunk => ({
+    name: c.fileName.replace(/-.*/, ''), isEntry: false, isDynamicEntry: false, facadeModuleId: null, moduleIds: [], imports: [], ...c,
+  });
+  const chunks = [
+    chunk({ fileName: 'index-1.js', isEntry: true, moduleIds: ['main'] }),
+    chunk({ fileName: 'screens-1.js', moduleIds: ['page'] }),
+    chunk({ fileName: 'home-1.js', moduleIds: ['home'], imports: ['screens-1.js'], viteMetadata: { importedCss: new Set(['home-1.css']) } }),
+    chunk({ fileName: 'intro-1.js', moduleIds: ['intro'], imports: ['screens-1.js'] }),
+  ];
+
+  it('lists what every start needs once, and each root screen\'s own preloads beside it', () => {
+    expect(screenPreloads(chunks, { always: ['screens'], choose: { key: 'k', set: ['home'], unset: ['intro'] }, fetches: [] })).toEqual({
+      always: [['script', './screens-1.js']],
+      set: [['script', './home-1.js'], ['style', './home-1.css']],
+      unset: [['script', './intro-1.js']],
+    });
+  });
+});
+
+describe('preloadRoot', () => {
+  const set: [ 'script' | 'style', string][] = [['script', './home.js'], ['style', './home.css']];
+  const unset: [ 'script' | 'style', string][] = [['script', './intro.js']];
+  const added = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')]);
+
+  it.each([
+    ['true', [['modulepreload', null, './home.js'], ['preload', 'style', './home.css']]],
+    ['false', [['modulepreload', null, './home.js'], ['preload', 'style', './home.css']]],
+    ['null', [['modulepreload', null, './intro.js']]],
+    [null, [['modulepreload', null, './intro.js']]],
+  ])('a stored flag %j preloads %j', (stored, links) => {
+    document.head.replaceChildren();
+    localStorage.clear();
+    if (stored !== null) localStorage.setItem('CapacitorStorage.tqv-intro', stored);
+    preloadRoot('CapacitorStorage.tqv-intro', set, unset);
+    expect(added()).toEqual(links);
+    expect([...document.head.querySelectorAll('link')].every((l) => l.crossOrigin === '')).toBe(true);
   });
 });

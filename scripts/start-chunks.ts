@@ -104,13 +104,56 @@ export function extraPreloads(chunks: readonly BuiltChunk[], names: readonly str
   };
 }
 
+export interface ScreenPreloads {
+  /** Chunks preloaded whichever root screen start-up chooses. */
+  always: readonly string[];
+  /**
+   * Chunks of the two root screens: `set` when the device store (as the web
+   * build keeps it in localStorage) holds `key`, `unset` when not. A wrong guess
+   * (a native shell, a cleared store) only leaves the choice to load lazily.
+   */
+  choose: { key: string; set: readonly string[]; unset: readonly string[] };
+  /** Files the start-up fetches, relative to the page. */
+  fetches: readonly string[];
+}
+
+type Preload = [kind: 'script' | 'style', href: string];
+
+/** The preloads of each case beyond what every start needs. */
+export function screenPreloads(chunks: readonly BuiltChunk[], o: ScreenPreloads) {
+  const list = (p: { js: string[]; css: string[] }): Preload[] =>
+    [...p.js.map((f): Preload => ['script', `./${f}`]), ...p.css.map((f): Preload => ['style', `./${f}`])];
+  const always = list(extraPreloads(chunks, o.always));
+  const beyond = (names: readonly string[]) => {
+    const own = list(extraPreloads(chunks, [...o.always, ...names]));
+    return own.filter(([, href]) => !always.some(([, h]) => h === href));
+  };
+  return { always, set: beyond(o.choose.set), unset: beyond(o.choose.unset) };
+}
+
+/** Runs in the page, inline in index.html: adds the preloads of the root screen start-up will likely open. */
+export function preloadRoot(key: string, set: Preload[], unset: Preload[]): void {
+  let stored: string | null = null;
+  try {
+    stored = localStorage.getItem(key);
+  } catch { /* no storage: a first run */ }
+  for (const [kind, href] of stored !== null && stored !== 'null' ? set : unset) {
+    const link = document.createElement('link');
+    link.rel = kind === 'script' ? 'modulepreload' : 'preload';
+    if (kind === 'style') link.as = 'style';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
 /**
- * Adds to index.html a modulepreload for every chunk of the named root screens
- * (see `extraPreloads`), a style preload for their CSS, and a fetch preload for
- * each of `fetches` (paths relative to the page), so they load in parallel with
- * the entry.
+ * Adds to index.html what start-up needs beside the entry, so it loads in
+ * parallel with it: a fetch preload for each of `fetches`, preloads of the
+ * `always` chunks (see `extraPreloads`), and an inline script adding those of
+ * the root screen the stored introduction flag points to.
  */
-export function preloadScreens(names: readonly string[], fetches: readonly string[] = []): Plugin {
+export function preloadScreens(o: ScreenPreloads): Plugin {
   return {
     name: 'preload-root-screens',
     apply: 'build',
@@ -119,12 +162,15 @@ export function preloadScreens(names: readonly string[], fetches: readonly strin
       handler(_html, ctx) {
         if (!ctx.bundle) return;
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk') as unknown as BuiltChunk[];
-        const { js, css } = extraPreloads(chunks, names);
+        const { always, set, unset } = screenPreloads(chunks, o);
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        const args = [o.choose.key, set, unset].map((a) => JSON.stringify(a)).join(', ');
         return [
-          ...fetches.map((f) => link({ rel: 'preload', as: 'fetch', crossorigin: true, href: `./${f}` })),
-          ...js.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `./${f}` })),
-          ...css.map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` })),
+          ...o.fetches.map((f) => link({ rel: 'preload', as: 'fetch', crossorigin: true, href: `./${f}` })),
+          ...always.map(([kind, href]) => link(kind === 'script'
+            ? { rel: 'modulepreload', crossorigin: true, href }
+            : { rel: 'preload', as: 'style', crossorigin: true, href })),
+          { tag: 'script', children: `(${preloadRoot.toString()})(${args});`, injectTo: 'head' as const },
         ];
       },
     },
