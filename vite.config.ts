@@ -19,14 +19,11 @@ function copyAssets(): Plugin {
 
 // Start-up code: the shell (with the Capacitor web parts its first store and
 // device reads import), and the modules of each first root screen.
-const startChunks = chunkNamer({
-  entry: resolve('src/main.ts'),
-  shellExtras: /[\\/]node_modules[\\/]@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/,
-  screens: {
-    home: [resolve('src/pages/tabs/tabs.page.ts'), resolve('src/pages/home/home.page.ts')],
-    intro: [resolve('src/pages/introducation/introducation.page.ts')],
-  },
-});
+const capacitorWeb = /[\\/]node_modules[\\/]@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/;
+const tabs = resolve('src/pages/tabs/tabs.page.ts');
+const intro = resolve('src/pages/introducation/introducation.page.ts');
+const rootScreens = { home: [tabs, resolve('src/pages/home/home.page.ts')], intro: [intro] };
+const startChunks = chunkNamer({ entry: resolve('src/main.ts'), shellExtras: capacitorWeb, screens: rootScreens });
 let graph: { of: unknown; graph: ModuleGraph } | undefined;
 
 // Build settings VITE_PROD_HOST / VITE_DEV_HOST name the two backend origins;
@@ -39,6 +36,8 @@ export default defineConfig({
   plugins: [copyAssets(), preloadScreens({
     always: ['screens'],
     choose: { key: 'CapacitorStorage.tqv-intro', set: ['home'], unset: ['intro'] },
+    // What start-up imports: the web parts, and the root screen it sets (HomePage comes with the tabs' chunk).
+    imported: (id) => capacitorWeb.test(id) || id === tabs || id === intro,
     fetches: ['assets/bespoke/config.json'],
   })],
   build: {

@@ -52,13 +52,14 @@ describe('extraPreloads', () => {
   ];
 
   it('adds the named chunks, what they import and the facades of modules they or the entry hold, with their CSS', () => {
-    const { js, css: styles } = extraPreloads(chunks, ['home', 'intro']);
+    const { js, css: styles } = extraPreloads(chunks, ['home', 'intro'], (id) => ['tabs', 'web', 'form'].includes(id));
     expect(js.sort()).toEqual(['home-1.js', 'intro-1.js', 'screens-1.js', 'tabs.page-1.js', 'web-1.js']);
     expect(styles.sort()).toEqual(['home-1.css', 'intro-1.css']);
   });
 
-  it('without a named chunk, adds only the facades of the entry\'s modules', () => {
-    expect(extraPreloads(chunks, ['missing'])).toEqual({ js: ['web-1.js'], css: [] });
+  it('without a named chunk, adds only the facades start-up imports of the entry\'s modules', () => {
+    expect(extraPreloads(chunks, ['missing'], () => true)).toEqual({ js: ['web-1.js'], css: [] });
+    expect(extraPreloads(chunks, ['missing'], () => false)).toEqual({ js: [], css: [] });
   });
 });
 
@@ -74,7 +75,7 @@ describe('screenPreloads', () => {
   ];
 
   it('lists what every start needs once, and each root screen\'s own preloads beside it', () => {
-    expect(screenPreloads(chunks, { always: ['screens'], choose: { key: 'k', set: ['home'], unset: ['intro'] }, fetches: [] })).toEqual({
+    expect(screenPreloads(chunks, { always: ['screens'], choose: { key: 'k', set: ['home'], unset: ['intro'] }, imported: () => true, fetches: [] })).toEqual({
       always: [['script', './screens-1.js']],
       set: [['script', './home-1.js'], ['style', './home-1.css']],
       unset: [['script', './intro-1.js']],

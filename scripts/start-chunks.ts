@@ -75,11 +75,12 @@ export interface BuiltChunk {
 
 /**
  * What index.html adds beyond Vite's own preloads: the chunks named `names` and
- * the chunks they import; the dynamic-import facades of modules those and the
- * entry's chunks hold (an import() of such a module loads its facade first);
- * the CSS of all of them. Fetches are listed as given.
+ * the chunks they import; the import() facades of the modules start-up imports
+ * dynamically (`imported`) that those or the entry's chunks hold (such an
+ * import() loads the facade first); the CSS of all of them.
  */
-export function extraPreloads(chunks: readonly BuiltChunk[], names: readonly string[]): { js: string[]; css: string[] } {
+export function extraPreloads(chunks: readonly BuiltChunk[], names: readonly string[],
+  imported: (id: string) => boolean): { js: string[]; css: string[] } {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const walk = (file: string, into: Set<string>) => {
     if (into.has(file)) return;
@@ -93,8 +94,9 @@ export function extraPreloads(chunks: readonly BuiltChunk[], names: readonly str
   for (const c of chunks) if (names.includes(c.name)) walk(c.fileName, js);
   const held = new Set([...present, ...js].flatMap((f) => byFile.get(f)?.moduleIds ?? []));
   for (const c of chunks) {
-    const facade = c.isDynamicEntry && c.facadeModuleId && !c.moduleIds.includes(c.facadeModuleId);
-    if (facade && held.has(c.facadeModuleId!)) walk(c.fileName, js);
+    const id = c.facadeModuleId;
+    const facade = c.isDynamicEntry && id && !c.moduleIds.includes(id);
+    if (facade && held.has(id) && imported(id)) walk(c.fileName, js);
   }
   const cssOf = (files: Iterable<string>) => [...files].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
   const presentCss = new Set(cssOf(present));
@@ -113,6 +115,8 @@ export interface ScreenPreloads {
    * (a native shell, a cleared store) only leaves the choice to load lazily.
    */
   choose: { key: string; set: readonly string[]; unset: readonly string[] };
+  /** Modules start-up imports dynamically before the first screen shows. */
+  imported: (id: string) => boolean;
   /** Files the start-up fetches, relative to the page. */
   fetches: readonly string[];
 }
@@ -123,9 +127,9 @@ type Preload = [kind: 'script' | 'style', href: string];
 export function screenPreloads(chunks: readonly BuiltChunk[], o: ScreenPreloads) {
   const list = (p: { js: string[]; css: string[] }): Preload[] =>
     [...p.js.map((f): Preload => ['script', `./${f}`]), ...p.css.map((f): Preload => ['style', `./${f}`])];
-  const always = list(extraPreloads(chunks, o.always));
+  const always = list(extraPreloads(chunks, o.always, o.imported));
   const beyond = (names: readonly string[]) => {
-    const own = list(extraPreloads(chunks, [...o.always, ...names]));
+    const own = list(extraPreloads(chunks, [...o.always, ...names], o.imported));
     return own.filter(([, href]) => !always.some(([, h]) => h === href));
   };
   return { always, set: beyond(o.choose.set), unset: beyond(o.choose.unset) };
