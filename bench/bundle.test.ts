@@ -42,12 +42,13 @@ describe('Build', () => {
   for (const [f, text] of Object.entries(files)) writeFileSync(join(dir, f), text);
   const app = new Build(dir);
 
-  it('counts the entry, its preloads and what they import statically, not lazy chunks', () => {
+  it('counts the entry and what it imports statically, not lazy chunks nor preloads beyond them', () => {
     const first = app.firstScreen();
-    expect([...first.js].sort()).toEqual(['assets/a.js', 'assets/entry.js', 'assets/pre.js', 'assets/shared.js']);
+    expect([...first.js].sort()).toEqual(['assets/a.js', 'assets/entry.js', 'assets/shared.js']);
     expect(first.css).toEqual(['assets/index.css']);
-    expect(app.gzip(first.js)).toBe(['assets/a.js', 'assets/entry.js', 'assets/pre.js', 'assets/shared.js']
+    expect(app.gzip(first.js)).toBe(['assets/a.js', 'assets/entry.js', 'assets/shared.js']
       .reduce((t, f) => t + gzipBytes(files[f]), 0));
+    expect([...app.preloadedScreens()]).toEqual(['assets/pre.js']);
   });
 
   it('sizes each lazy screen alone and with the chunks the first screen lacks', () => {

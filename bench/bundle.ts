@@ -69,14 +69,24 @@ export class Build {
     return seen;
   }
 
-  /** JavaScript and CSS of the first screen: the entry, its modulepreloads, their static imports, the page's styles. */
+  /**
+   * JavaScript and CSS of the first screen: the entry and its static imports, the page's styles.
+   * Modules preloaded for the lazy root screens are not part of it.
+   */
   firstScreen(): { js: Set<string>; css: string[] } {
     const page = htmlAssets(this.read('index.html'));
     const local = (p: string) => posix.normalize(p.replace(/^\.?\//, ''));
     return {
-      js: this.closure([...page.scripts, ...page.preloads].map(local)),
+      js: this.closure(page.scripts.map(local)),
       css: page.styles.map(local),
     };
+  }
+
+  /** Modules index.html preloads beyond the entry's static imports (the lazy root screens'). */
+  preloadedScreens(): Set<string> {
+    const page = htmlAssets(this.read('index.html'));
+    const first = this.firstScreen().js;
+    return new Set([...this.closure(page.preloads.map((p) => posix.normalize(p.replace(/^\.?\//, ''))))].filter((p) => !first.has(p)));
   }
 
   /**

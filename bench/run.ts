@@ -35,6 +35,8 @@ function bundleFigures(app: Build): void {
   const first = app.firstScreen();
   line('first-screen JS (entry and its static imports)', `${n(app.gzip(first.js))} B gzip (${files(first.js.size)})`);
   line('first-screen CSS (styles of index.html)', `${n(app.gzip(first.css))} B gzip (${files(first.css.length)})`);
+  const preloaded = app.preloadedScreens();
+  line('root-screen JS index.html preloads for either root screen', `${n(app.gzip(preloaded))} B gzip (${files(preloaded.size)})`);
   for (const s of app.lazyScreens()) {
     line(`lazy screen ${s.name}`, `${n(s.gzip)} B gzip (${n(s.withImports)} B gzip with the chunks it adds)`);
   }

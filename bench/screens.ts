@@ -22,7 +22,7 @@ export const firstRun: ScreenCondition = {
 export const introSeen: ScreenCondition = {
   screen: 'home-page',
   // The dashboard tiles.
-  content: '.home-grid .tile, ion-card, ion-grid ion-col, ion-list ion-item, .placeholder-name',
+  content: '.home-grid .tile, .home-list .tile, .placeholder-name',
 };
 
 /** Device-store keys seeded for a returning user (the introduction seen). */

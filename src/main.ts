@@ -8,6 +8,7 @@ import './theme/global.css';
 import { createAppModule } from './app/app-module';
 import { setupIonic } from './app/ionic';
 import { isNative } from './platform/native';
+import './app/my-app';
 
 setupIonic();
 const context = await createAppModule();
@@ -21,5 +22,4 @@ if (!isNative()) {
     sanitize: () => import('./app/sanitize'),
   };
 }
-await import('./app/my-app');
 document.body.append(document.createElement('my-app'));
