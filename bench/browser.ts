@@ -4,7 +4,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { screenShown, type ScreenCondition } from './screens';
+import { introSeen, screenShown, type ScreenCondition } from './screens';
 import type { Profile } from './waterfall';
 
 /** Debian's chromium from PATH, or CHROMIUM_PATH / CHROME_PATH; never a downloaded browser. */
@@ -95,4 +95,22 @@ export function returningUser(dist: string, keys: { intro: string; bespoke: stri
     }
   }
   return seed;
+}
+
+/**
+ * A new browser on the app as a returning user, once the home screen shows; `use` runs on
+ * that page and the browser is closed after it.
+ */
+export async function asReturningUser<T>(origin: string, seed: Record<string, unknown>,
+  use: (bench: BenchPage) => Promise<T | { skipped: string }>): Promise<T | { skipped: string }> {
+  const browser = await launch();
+  try {
+    const bench = await openPage(browser, seed);
+    await watchFirstScreen(bench.page, introSeen);
+    await bench.page.goto(`${origin}/`);
+    if ((await firstScreenMs(bench.page, 30_000)) === undefined) return { skipped: `n/a (no ${introSeen.screen} shown)` };
+    return await use(bench);
+  } finally {
+    await browser.close();
+  }
 }

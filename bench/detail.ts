@@ -2,8 +2,8 @@
 // on a card to the first frame that shows the detail with its record, and the
 // JavaScript fetched for it (the detail is a lazy screen, so a first open loads
 // its module). Each run uses a new browser with a new profile.
-import { firstScreenMs, launch, openPage, throttle, watchFirstScreen } from './browser';
-import { introSeen, saleDetail, salesList, screenShown, type ScreenCondition } from './screens';
+import { asReturningUser, throttle } from './browser';
+import { saleDetail, salesList, screenShown, type ScreenCondition } from './screens';
 import { recordRequests, type Profile } from './waterfall';
 
 export interface DetailRun {
@@ -36,12 +36,7 @@ const watchDetail = (c: ScreenCondition) => `(() => {
 })();`;
 
 export async function openDetail(origin: string, seed: Record<string, unknown>, p: Profile): Promise<DetailRun | { skipped: string }> {
-  const browser = await launch();
-  try {
-    const { page, cdp } = await openPage(browser, seed);
-    await watchFirstScreen(page, introSeen);
-    await page.goto(`${origin}/`);
-    if ((await firstScreenMs(page, 30_000)) === undefined) return { skipped: `n/a (no ${introSeen.screen} shown)` };
+  return asReturningUser(origin, seed, async ({ page, cdp }) => {
     await page.locator(salesList.tab).first().click();
     const card = page.locator(saleDetail.card).first();
     try {
@@ -64,9 +59,7 @@ export async function openDetail(origin: string, seed: Record<string, unknown>, 
     const scripts = requests.filter((r) => r.type === 'Script' && r.url.startsWith(`${origin}/`))
       .map((r) => new URL(r.url).pathname.slice(1));
     return { ms: t.detail - t.tap, screenMs: t.screen - t.tap, scripts: [...new Set(scripts)] };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** `runs` first opens, and the run whose time is the median. */

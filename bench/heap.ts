@@ -1,19 +1,14 @@
 // The JavaScript heap after opening and closing screens, before and after a garbage collection.
 import type { CDPSession } from '@playwright/test';
-import { firstScreenMs, launch, openPage, watchFirstScreen } from './browser';
-import { heapScreens, introSeen } from './screens';
+import { asReturningUser } from './browser';
+import { heapScreens } from './screens';
 
 const usedBytes = async (cdp: CDPSession) => (await cdp.send('Runtime.getHeapUsage')).usedSize;
 
 export type HeapResult = { start: number; afterScreens: number; afterGc: number; opened: number } | { skipped: string };
 
 export async function heapAfterScreens(origin: string, seed: Record<string, unknown>): Promise<HeapResult> {
-  const browser = await launch();
-  try {
-    const { page, cdp } = await openPage(browser, seed);
-    await watchFirstScreen(page, introSeen);
-    await page.goto(`${origin}/`);
-    if ((await firstScreenMs(page, 30_000)) === undefined) return { skipped: `n/a (no ${introSeen.screen} shown)` };
+  return asReturningUser(origin, seed, async ({ page, cdp }) => {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const start = await usedBytes(cdp);
@@ -39,7 +34,5 @@ export async function heapAfterScreens(origin: string, seed: Record<string, unkn
     const afterScreens = await usedBytes(cdp);
     await cdp.send('HeapProfiler.collectGarbage');
     return { start, afterScreens, afterGc: await usedBytes(cdp), opened };
-  } finally {
-    await browser.close();
-  }
+  });
 }

@@ -1,19 +1,14 @@
 // Scrolling the sales list (the stand-in backend's demo properties for sale,
 // pictures included) under the CPU slow-down: the main-thread tasks longer
 // than 50 ms while the user scrolls through it.
-import { firstScreenMs, launch, openPage, throttle, watchFirstScreen } from './browser';
-import { introSeen, salesList } from './screens';
+import { asReturningUser, throttle } from './browser';
+import { salesList } from './screens';
 import type { Profile } from './waterfall';
 
 export type ScrollResult = { longTasks: number; items: number; seconds: number } | { skipped: string };
 
 export async function scrollSales(origin: string, seed: Record<string, unknown>, p: Profile): Promise<ScrollResult> {
-  const browser = await launch();
-  try {
-    const { page, cdp } = await openPage(browser, seed);
-    await watchFirstScreen(page, introSeen);
-    await page.goto(`${origin}/`);
-    if ((await firstScreenMs(page, 30_000)) === undefined) return { skipped: `n/a (no ${introSeen.screen} shown)` };
+  return asReturningUser(origin, seed, async ({ page, cdp }) => {
 
     const tab = page.locator(salesList.tab);
     if (await tab.count()) await tab.first().click();
@@ -46,7 +41,5 @@ export async function scrollSales(origin: string, seed: Record<string, unknown>,
     const seconds = (Date.now() - started) / 1000;
     const longTasks = await page.evaluate(() => (window as unknown as { benchLongTasks: number }).benchLongTasks);
     return { longTasks, items: await items.count(), seconds };
-  } finally {
-    await browser.close();
-  }
+  });
 }
