@@ -5,7 +5,7 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath, writeStore } from './browser';
 
-export type LighthouseResult = { performance: number; accessibility: number } | { skipped: string };
+export type LighthouseResult = { performance: number; accessibility: number; failing: string[] } | { skipped: string };
 
 export async function lighthouseHome(origin: string, seed: Record<string, unknown>): Promise<LighthouseResult> {
   const chrome = await launchChrome({
@@ -30,7 +30,11 @@ export async function lighthouseHome(origin: string, seed: Record<string, unknow
     const categories = result?.lhr.categories;
     if (!categories) return { skipped: 'n/a (no Lighthouse report)' };
     const score = (c?: { score: number | null }) => Math.round((c?.score ?? 0) * 100);
-    return { performance: score(categories.performance), accessibility: score(categories.accessibility) };
+    // The accessibility audits that count against the score and did not pass.
+    const failing = (categories.accessibility?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0 && (result.lhr.audits[ref.id]?.score ?? 1) < 1)
+      .map((ref) => ref.id);
+    return { performance: score(categories.performance), accessibility: score(categories.accessibility), failing };
   } finally {
     chrome.kill();
   }

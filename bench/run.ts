@@ -104,6 +104,7 @@ try {
     if ('skipped' in r) return line('Lighthouse', r.skipped);
     line('Lighthouse performance, home screen, mobile preset', `${r.performance} / 100`);
     line('Lighthouse accessibility, home screen, mobile preset', `${r.accessibility} / 100`);
+    line('Lighthouse accessibility audits not passed', r.failing.join(', ') || 'none');
   });
 } finally {
   server.stop();
