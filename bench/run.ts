@@ -1,6 +1,7 @@
 // npm run bench: builds the app, serves it with the stand-in backend and prints
 // each figure as one labelled line. It never fails on a figure.
-// Settings: PORT_BASE (default 4580), BENCH_RUNS (cold runs per case, default 7).
+// Settings: PORT_BASE (default 4580), BENCH_RUNS (cold runs per case, default 7),
+// BENCH_ONLY (only the figures whose label contains this text).
 import { resolve } from 'node:path';
 import { build, serve } from './app-server';
 import { returningUser } from './browser';
@@ -15,6 +16,7 @@ import { phone, type Request } from './waterfall';
 
 const portBase = Number(process.env.PORT_BASE ?? 4580);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+const only = process.env.BENCH_ONLY;
 const dir = resolve('dist-bench');
 
 const n = (x: number) => Math.round(x).toLocaleString('en-GB');
@@ -24,6 +26,7 @@ const line = (label: string, value: string) => console.log(`${label}: ${value}`)
 
 /** Runs one measurement; a failure prints n/a on its line instead of ending the bench. */
 async function figure(label: string, measure: () => Promise<void>): Promise<void> {
+  if (only && !label.includes(only)) return;
   try {
     await measure();
   } catch (e) {
