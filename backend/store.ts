@@ -1,17 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import type { RoleFlags, RoleOption } from '../src/providers/user/types';
 
-export interface RoleFlags {
-  is_admin: boolean;
-  is_customer: boolean;
-  is_guest: boolean;
-  is_landlord: boolean;
-  is_tenant: boolean;
-  is_vendor: boolean;
-  is_contractor: boolean;
-}
-
-export interface RoleOption { role_id: string; role_name: string }
+export type { RoleFlags, RoleOption };
 
 export interface DemoUser {
   id: string;
