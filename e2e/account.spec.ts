@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { action, expect, guestSession, nav, posted, stored, stubAction, test } from './fixtures';
+import { action, chooseOption, expect, guestSession, nav, posted, stored, stubAction, test } from './fixtures';
 
 const FAILURE = 'Something bad happened; please try again later.';
 const INVALID = 'Please provide a valid information.';
@@ -296,16 +296,14 @@ test.describe('server-defined form fields', () => {
     await expect(row('note')).toHaveText('Just a label');
     await expect(row('note').locator('ion-input, ion-select')).toHaveCount(0);
 
-    await row('kind').locator('ion-select').click();
-    await page.locator('ion-select-popover ion-radio', { hasText: 'Rent' }).click();
+    await chooseOption(page, row('kind').locator('ion-select'), 'Rent');
     await expect(row('rent')).toBeVisible();
     await expect(row('price')).toBeHidden();
     await expect(row('phone')).toBeHidden();
     const values = () => page.evaluate(() => (window as unknown as TestWindow).formFields.map((f) => [f.field_value, f.field_show]));
     expect((await values())[0]).toEqual(['2', true]);
 
-    await row('kind').locator('ion-select').click();
-    await page.locator('ion-select-popover ion-radio', { hasText: 'Buy' }).click();
+    await chooseOption(page, row('kind').locator('ion-select'), 'Buy');
     await expect(row('price')).toBeVisible();
     await expect(row('rent')).toBeHidden();
     await expect(row('phone')).toBeVisible();
@@ -351,8 +349,7 @@ test.describe('sign-up', () => {
     await terms(page).locator('ion-checkbox').click();
     await input(page, 'last_name').fill('New');
     await input(page, 'user_email').fill('tenant@example.test');
-    await row(page, 'looking_for').locator('ion-select').click();
-    await page.locator('ion-select-popover ion-radio', { hasText: 'Rent' }).click();
+    await chooseOption(page, row(page, 'looking_for').locator('ion-select'), 'Rent');
     await expect(row(page, 'looking_for').locator('ion-select')).toHaveText(/Rent/);
     expect(await underlined(page)).toEqual([]);
     await signUp(page);

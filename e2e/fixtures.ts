@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { auditScreens, axeOn } from './axe';
 
 export { expect };
@@ -122,4 +122,16 @@ export async function userSession(page: Page, request: APIRequestContext, email:
     { data: { app_token: guest.app_token, app_board: 'tqv', user_email: email, user_password: password } });
   const { response } = await res.json() as { response: { app_token: string; role: Record<string, boolean> } };
   await seedStore(page, { 'tqv-intro': true, 'tqv-token': response.app_token, 'tqv-user': response, 'tqv-user-role': response.role });
+}
+
+/**
+ * Picks an option of an `ion-select` through its popover, and waits for the popover
+ * to close (a select ignores a tap while its last popover is still leaving).
+ */
+export async function chooseOption(page: Page, select: Locator, label: string): Promise<void> {
+  const popover = page.locator('ion-select-popover');
+  await expect(popover).toHaveCount(0);
+  await select.click();
+  await popover.locator('ion-radio', { hasText: label }).click();
+  await expect(popover).toHaveCount(0);
 }

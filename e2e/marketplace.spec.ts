@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, guestSession, nav, posted, stubAction, test, userSession } from './fixtures';
+import { chooseOption, expect, guestSession, nav, posted, stubAction, test, userSession } from './fixtures';
 
 const FAILURE = 'Something bad happened; please try again later.';
 
@@ -232,8 +232,7 @@ test.describe('property lists', () => {
     await expect(row('garden')).toBeHidden();
     await expect(row('notice')).toHaveText('Prices are shown as advertised.');
 
-    await row('property_type').locator('ion-select').click();
-    await page.locator('ion-select-popover ion-radio', { hasText: 'House' }).click();
+    await chooseOption(page, row('property_type').locator('ion-select'), 'House');
     await expect(row('garden')).toBeVisible();
     await expect(row('floor')).toBeHidden();
     await expect(filter.locator('ion-button.reset')).toBeVisible();
