@@ -2,11 +2,12 @@ import { hosts } from '../../app/hosts';
 import type { StorageProvider } from '../storage/storage';
 import { endpointFiles, type EndpointKey, type Urls } from './endpoints';
 import { countries } from './countries';
-import { FAILURE_TEXT, TransportError } from '../http/envelope';
-import type { Envelope } from '../http/envelope';
+import { FAILURE_TEXT, isRecord, TransportError, type Envelope } from '../http/envelope';
+
+const baseOf = (domain: string) => `${domain}/services/domvera/`;
 
 function buildTable(domain: string): Urls {
-  const baseUrl = `${domain}/services/domvera/`;
+  const baseUrl = baseOf(domain);
   const urls = Object.fromEntries(
     Object.entries(endpointFiles).map(([key, file]) => [key, baseUrl + file]),
   ) as Record<EndpointKey, string>;
@@ -24,7 +25,7 @@ export class Config {
   readonly hosts = hosts;
 
   domain = hosts.prod;
-  baseUrl = `${hosts.prod}/services/domvera/`;
+  baseUrl = baseOf(hosts.prod);
   /** Replaced as a whole on every build; read it at the moment of each call. */
   urls: Urls = buildTable(hosts.prod);
 
@@ -44,12 +45,11 @@ export class Config {
     const domain = mode?.dev_mode === true ? hosts.dev : hosts.prod;
     const urls = buildTable(domain);
     this.domain = domain;
-    this.baseUrl = `${domain}/services/domvera/`;
+    this.baseUrl = baseOf(domain);
     this.urls = urls;
     return true;
   }
 
-  /** The payload of an accepted answer, or an empty record. */
   /** The payload of an accepted answer, or an empty record (also when the payload is not a record). */
   customeMap<T extends object = Record<string, unknown>>(answer: Envelope): T | Record<string, never> {
     console.log(withoutSecrets(answer));
@@ -71,10 +71,6 @@ export class Config {
   }
 
   readonly failureText = FAILURE_TEXT;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A copy of an answer fit for the log: session tokens left out. */

@@ -24,3 +24,8 @@ export class TransportError extends Error {
 export function failureText(error: unknown): string {
   return error instanceof TransportError || !(error instanceof Error) ? FAILURE_TEXT : error.message || FAILURE_TEXT;
 }
+
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,4 +1,4 @@
-import { FAILURE_TEXT } from '../http/envelope';
+import { FAILURE_TEXT, isRecord } from '../http/envelope';
 import type { RoleFlags, RoleOption, UserRecord } from './types';
 
 /** Message of the account screens when their fields do not pass. */
@@ -18,8 +18,6 @@ export function validLogin(email: unknown, password: unknown): boolean {
 export function answerText(response: unknown, fallback: string | undefined = FAILURE_TEXT): string | undefined {
   return typeof response === 'string' && response !== '' ? response : fallback;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export const isRoleFlags = (v: unknown): v is RoleFlags => isRecord(v);
 

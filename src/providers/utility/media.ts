@@ -1,4 +1,4 @@
-import { toastController } from '@ionic/core/components';
+import { overlays } from '../../app/overlays';
 import type { Platform } from '../../platform';
 import type { CapturedFile, PhotoCaptureOptions, VideoCaptureOptions, AudioCaptureOptions } from '../../platform/camera';
 import { lastSegment } from '../../platform/files';
@@ -66,6 +66,7 @@ export interface MediaDeps {
 }
 
 async function bottomToast(message: string): Promise<void> {
+  const { toastController } = await overlays();
   const el = await toastController.create({ message, duration: 1500, position: 'bottom' });
   await el.present();
 }

@@ -1,9 +1,15 @@
 import { failureText, type Envelope } from '../http/envelope';
-import type { UtilityProvider } from './utility';
+
+/** The full-screen loader and the toast. */
+export interface LoaderFeedback {
+  show(text?: string): Promise<void>;
+  hide(): Promise<void>;
+  toast(message: string): unknown;
+}
 
 /** Runs a backend call under the full-screen loader: its answer, or nothing once a transport failure is shown. */
 export async function underLoader<T>(
-  utility: Pick<UtilityProvider, 'show' | 'hide' | 'toast'>,
+  utility: LoaderFeedback,
   call: () => Promise<Envelope<T>>,
 ): Promise<Envelope<T> | undefined> {
   await utility.show();

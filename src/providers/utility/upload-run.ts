@@ -1,12 +1,13 @@
-import { FAILURE_TEXT, failureText, type Envelope } from '../http/envelope';
+import { FAILURE_TEXT, type Envelope } from '../http/envelope';
 import type { MediaItem, MediaProvider, MediaUploadResponse } from './media';
+import { underLoader, type LoaderFeedback } from './under-loader';
 
 export const IN_PROCESS_TEXT = 'Uploading in process';
 
 export interface UploadRunOptions {
   media: Pick<MediaProvider, 'init' | 'updateLoaderString' | 'upload' | 'fileOf'>;
   /** The loader and the three-second toast. */
-  feedback: { show(text?: string): Promise<void>; hide(): Promise<void>; toast(message: string): unknown };
+  feedback: LoaderFeedback;
   /** What the screen does once the last file is up. */
   end: () => unknown;
   /** Items without a device file leave the list without upload (the job screen). */
@@ -51,20 +52,11 @@ export class UploadRun {
     if (this.accepted) return this.pass();
     if (this.busy) return this.inProcess();
     this.busy = true;
-    let answer: Envelope;
-    await this.o.feedback.show();
-    try {
-      answer = await send();
-    } catch (e) {
-      await this.o.feedback.hide();
-      this.busy = false;
-      this.o.feedback.toast(failureText(e));
-      return;
-    }
-    await this.o.feedback.hide();
+    const answer = await underLoader(this.o.feedback, send);
     this.busy = false;
-    if (answer?.success !== true) {
-      this.o.feedback.toast(typeof answer?.response === 'string' ? answer.response : FAILURE_TEXT);
+    if (!answer) return;
+    if (answer.success !== true) {
+      this.o.feedback.toast(typeof answer.response === 'string' ? answer.response : FAILURE_TEXT);
       return;
     }
     this.accepted = true;
