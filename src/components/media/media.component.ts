@@ -16,7 +16,7 @@ const CAPTURE_LABELS: Record<CaptureKind, string> = {
   image: 'Image', gallery: 'Gallery', video: 'Video', audio: 'Audio', files: 'File',
 };
 
-export const PERMISSION_TEXT = 'Camera external storage permission';
+const PERMISSION_TEXT = 'Camera external storage permission';
 
 type Shown = 'photo' | 'video' | 'audio' | 'file';
 
