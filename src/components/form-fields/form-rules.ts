@@ -71,7 +71,7 @@ function conditions(list: unknown): FieldCondition[] {
 }
 
 /** A condition holds when some field of the form has the named name and value. */
-export function conditionHolds(c: FieldCondition, fields: readonly FormField[]): boolean {
+function conditionHolds(c: FieldCondition, fields: readonly FormField[]): boolean {
   return fields.some((g) => looseEqual(normalise(g.field_name), c.field_name)
     && looseEqual(normalise(g.field_value), c.field_value));
 }

@@ -1,14 +1,12 @@
 import { css, html, LitElement, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
-import { actionSheetController } from '@ionic/core/components';
-import { defineCustomElement as actionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as icon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { app } from '../../app/context';
+import { overlays } from '../../app/overlays';
 import { isMediaItem, type MediaContext, type MediaItem, type MediaType } from '../../providers/utility/media';
 
-actionSheet();
 icon();
 addIcons({ add, 'close-circle': closeCircle });
 
@@ -18,7 +16,7 @@ const CAPTURE_LABELS: Record<CaptureKind, string> = {
   image: 'Image', gallery: 'Gallery', video: 'Video', audio: 'Audio', files: 'File',
 };
 
-export const PERMISSION_TEXT = 'Camera external storage permission';
+const PERMISSION_TEXT = 'Camera external storage permission';
 
 type Shown = 'photo' | 'video' | 'audio' | 'file';
 
@@ -236,6 +234,7 @@ export class MediaComponent extends LitElement {
 
   /** Presents an action sheet; the chosen button's action runs once it has closed. */
   private async sheet(header: string, buttons: SheetButton[]): Promise<void> {
+    const { actionSheetController } = await overlays();
     const el = await actionSheetController.create({
       header,
       buttons: buttons.map((b, i) => ({ text: b.text, role: b.run ? undefined : 'cancel', data: i })),

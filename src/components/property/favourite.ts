@@ -1,6 +1,7 @@
 import type { AppContext } from '../../app/context';
-import { FAILURE_TEXT, failureText, type Envelope } from '../../providers/http/envelope';
+import { FAILURE_TEXT, type Envelope } from '../../providers/http/envelope';
 import type { UserRecord } from '../../providers/user/types';
+import { underLoader } from '../../providers/utility/under-loader';
 
 /** A service with the favourite action (sales, lettings, commercial, overseas). */
 export interface FavouriteService {
@@ -20,21 +21,11 @@ export async function toggleFavourite(
     void app.nav.modal('LoginPage');
     return undefined;
   }
-  const { utility } = app;
-  await utility.show();
-  let answer: Envelope<{ code?: unknown }>;
-  try {
-    answer = await service.addToFavourite({ property });
-  } catch (e) {
-    await utility.hide();
-    void utility.toast(failureText(e));
-    return undefined;
-  }
-  await utility.hide();
-  if (!answer.success) return undefined;
+  const answer = await underLoader(app.utility, () => service.addToFavourite({ property }));
+  if (!answer?.success) return undefined;
   const code = answer.response && typeof answer.response === 'object' ? answer.response.code : undefined;
   if (code === undefined || code === null) {
-    void utility.toast(FAILURE_TEXT);
+    void app.utility.toast(FAILURE_TEXT);
     return undefined;
   }
   return code;

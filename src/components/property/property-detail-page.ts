@@ -7,6 +7,7 @@ import type { NavParams } from '../../app/navigation';
 import { Page } from '../../app/page';
 import { isWebUrl } from '../../app/safe-url';
 import { FAILURE_TEXT, failureText, type Envelope } from '../../providers/http/envelope';
+import { answerText } from '../../providers/user/account-checks';
 import { safeHtml } from '../../pipes/safe-html';
 import { t } from '../../pipes/translate';
 import { toggleFavourite, type FavouriteService } from './favourite';
@@ -27,9 +28,8 @@ const SOLID_AFTER = 140;
 type Panel = 'info' | 'amenities' | 'floor' | 'epc';
 
 /** The message of a refused record: its `error`, a plain text, else the failure text. */
-export function recordRefusal(response: unknown): string {
-  const text = response && typeof response === 'object' ? (response as { error?: unknown }).error : response;
-  return typeof text === 'string' && text !== '' ? text : FAILURE_TEXT;
+function recordRefusal(response: unknown): string {
+  return answerText(response && typeof response === 'object' ? (response as { error?: unknown }).error : response)!;
 }
 
 /**

@@ -34,7 +34,7 @@ export type ListBody = {
 };
 
 /** The content's top margin under a list with one category: 70 px on iOS, 56 px on Android, else unchanged. */
-export function oneCategoryTop(platforms: readonly string[]): number | undefined {
+function oneCategoryTop(platforms: readonly string[]): number | undefined {
   if (platforms.includes('ios')) return 70;
   if (platforms.includes('android')) return 56;
   return undefined;

@@ -73,7 +73,7 @@ export interface PropertyDetail {
 export const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === '';
 
 /** A saved state compared loosely: 0 or 1 (as numbers, digit texts or booleans); anything else none. */
-export function savedState(v: unknown): 0 | 1 | undefined {
+function savedState(v: unknown): 0 | 1 | undefined {
   if (v === null || v === undefined || typeof v === 'object' || (typeof v === 'string' && v.trim() === '')) return undefined;
   if (looseEqual(v, 0)) return 0;
   if (looseEqual(v, 1)) return 1;

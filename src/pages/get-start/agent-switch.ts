@@ -7,7 +7,7 @@ import { isHexColor } from '../../providers/utility/theme';
 import { underLoader } from '../../providers/utility/under-loader';
 
 /** The fields an agency's record brings into the stored record; every other field stays as stored. */
-export const AGENCY_FIELDS = ['color', 'property_type', 'contacts', 'signup_mobile_mandatory', 'name', 'board', 'logo'] as const;
+const AGENCY_FIELDS = ['color', 'property_type', 'contacts', 'signup_mobile_mandatory', 'name', 'board', 'logo'] as const;
 
 /** The stored record with the agency's fields copied in; a field the agency lacks becomes absent. */
 export function mergeAgency(stored: BespokeConfig | null, agency: BespokeConfig): BespokeConfig {
@@ -22,7 +22,7 @@ export function mergeAgency(stored: BespokeConfig | null, agency: BespokeConfig)
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The agency record and role of an accepted answer; nothing unless it names a board and carries a role. */
-export function acceptedAgency(answer: Envelope): { agency: BespokeConfig; role: RoleFlags } | undefined {
+function acceptedAgency(answer: Envelope): { agency: BespokeConfig; role: RoleFlags } | undefined {
   const agency: unknown = answer.response;
   if (!isRecord(agency) || typeof agency.board !== 'string' || agency.board === '' || !isRoleFlags(answer.role)) return undefined;
   return { agency: agency as BespokeConfig, role: answer.role };

@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { useIconSet } from '../../app/icon-set';
 import { Page } from '../../app/page';
+import { cssUrl } from '../../pipes/css-url';
 import { logoSize } from '../../pipes/logo-size';
 import { safeHtml } from '../../pipes/safe-html';
 import type { BespokeConfig } from '../../providers/bespoke/types';
@@ -126,8 +127,8 @@ export class HomePage extends Page {
 
   private contentStyle() {
     const page = this.record.home_page;
-    const image = text(page?.background_image);
-    const layers = [image ? `url(${JSON.stringify(image)}) center / cover no-repeat` : '', text(page?.background_color)];
+    const image = cssUrl(page?.background_image);
+    const layers = [image ? `${image} center / cover no-repeat` : '', text(page?.background_color)];
     const style: Record<string, string> = {};
     const background = layers.filter(Boolean).join(' ');
     if (background) style['--background'] = background;

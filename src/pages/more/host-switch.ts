@@ -8,7 +8,7 @@ export function modeOf(setting: DevModeSetting | null | undefined): Mode {
 }
 
 /** Taps on the version line that flip the host; the counter restarts at -1 after a flip. */
-export const TAPS_TO_SWITCH = 10;
+const TAPS_TO_SWITCH = 10;
 
 /**
  * One tap on the version line: the new counter, the hint or confirmation to

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { bindHooks } from '../../../app/hooks';
 import { Page } from '../../../app/page';
+import { cssUrl } from '../../../pipes/css-url';
 import { safeHtml } from '../../../pipes/safe-html';
 import type { BespokeConfig } from '../../../providers/bespoke/types';
 
@@ -20,9 +21,9 @@ export class ContactAgentPage extends Page {
   }
 
   private background() {
-    const picture = text(this.record.contact_agent?.background);
+    const picture = cssUrl(this.record.contact_agent?.background);
     const colour = text(this.record.color?.primary?.base);
-    const layers = [picture ? `url(${JSON.stringify(picture)}) center / cover no-repeat` : '', colour].filter(Boolean);
+    const layers = [picture ? `${picture} center / cover no-repeat` : '', colour].filter(Boolean);
     return layers.length ? { '--background': layers.join(' ') } : {};
   }
 
