@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/context';
 import type { BespokeConfig } from '../../providers/bespoke/types';
-import { FAILURE_TEXT, failureText, type Envelope } from '../../providers/http/envelope';
+import { FAILURE_TEXT, failureText, isRecord, type Envelope } from '../../providers/http/envelope';
 import { answerText, isRoleFlags } from '../../providers/user/account-checks';
 import type { RoleFlags } from '../../providers/user/types';
 import { isHexColor } from '../../providers/utility/theme';
@@ -18,8 +18,6 @@ export function mergeAgency(stored: BespokeConfig | null, agency: BespokeConfig)
   }
   return merged;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The agency record and role of an accepted answer; nothing unless it names a board and carries a role. */
 function acceptedAgency(answer: Envelope): { agency: BespokeConfig; role: RoleFlags } | undefined {

@@ -1,3 +1,5 @@
+import { isRecord } from '../../providers/http/envelope';
+
 /** One home tile from home.php. */
 export interface DashboardItem {
   type?: unknown;
@@ -7,8 +9,6 @@ export interface DashboardItem {
   icon?: unknown;
   label?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The tiles of a successful answer, in order; undefined when its payload is not a list. */
 export function dashboardTiles(response: unknown): DashboardItem[] | undefined {

@@ -6,11 +6,10 @@ import '../../../components/form-fields/form-fields.component';
 import { evaluateVisibility, fieldList, type FormField } from '../../../components/form-fields/form-rules';
 import '../../../components/property/icons';
 import { filterToolbar } from '../../../components/property/looks';
+import { isRecord } from '../../../providers/http/envelope';
 import './filter.css';
 
 footer();
-
-const isRecord = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The filter form of a property list: edits the list's own field records in

@@ -6,7 +6,7 @@ import { pencil } from 'ionicons/icons';
 import { overlays } from '../../../app/overlays';
 import { Page } from '../../../app/page';
 import { cssUrl } from '../../../pipes/css-url';
-import { FAILURE_TEXT, type Envelope } from '../../../providers/http/envelope';
+import { FAILURE_TEXT, isRecord, type Envelope } from '../../../providers/http/envelope';
 import { answerText } from '../../../providers/user/account-checks';
 import type { UserRecord } from '../../../providers/user/types';
 import { underLoader } from '../../../providers/utility/under-loader';
@@ -20,8 +20,6 @@ interface Profile {
   user_profile_image?: string;
   user_nickname?: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The signed-in user's profile header; the photo can be replaced from the camera or the library. */
 export class ProfilePage extends Page {
