@@ -1,6 +1,5 @@
 import type { AgentContact, BespokeConfig } from '../providers/bespoke/types';
 import { failureText } from '../providers/http/envelope';
-import type { GuestToken } from '../providers/user/types';
 import type { AppContext } from './context';
 
 export type RootName = 'TabsPage' | 'IntroducationPage';
@@ -124,15 +123,11 @@ export class StartUp {
 
   /** A new guest token at every start; a transport failure keeps the stored token and role. */
   private async guestSession({ board, bespoke }: BrandingSource): Promise<void> {
-    let answer: GuestToken;
     try {
-      answer = await this.app.user.getGuestToken(board, bespoke);
+      await this.app.user.takeGuestSession(board, bespoke);
     } catch (e) {
       void this.app.utility.toast(failureText(e));
-      return;
     }
-    await this.app.user.setToken(answer.app_token);
-    await this.app.user.setUserRole(answer.role);
   }
 
   /** Starts push registration without waiting; only its outcome is logged. */

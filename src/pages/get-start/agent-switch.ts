@@ -59,16 +59,13 @@ export class AgentSwitch {
     if ((await bespoke.getIntro()) != null) {
       await user.logout();
       if (!(await user.isTokenSet())) {
-        let guest;
         try {
           // The new session belongs to the agency just chosen.
-          guest = await user.getGuestToken(board, merged.bespoke === true);
+          await user.takeGuestSession(board, merged.bespoke === true);
         } catch (e) {
           void utility.toast(failureText(e));
           return false;
         }
-        await user.setToken(guest.app_token);
-        await user.setUserRole(guest.role);
       }
     }
 

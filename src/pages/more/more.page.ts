@@ -74,16 +74,12 @@ export class MorePage extends Page {
   private async guestSession(): Promise<{ role?: RoleFlags } | undefined> {
     const { user, utility } = this.app;
     if (await user.isTokenSet()) return undefined;
-    let answer;
     try {
-      answer = await user.getGuestToken(this.record.board, this.record.bespoke);
+      return { role: await user.takeGuestSession(this.record.board, this.record.bespoke) };
     } catch (e) {
       void utility.toast(failureText(e));
       return undefined;
     }
-    await user.setToken(answer.app_token);
-    await user.setUserRole(answer.role);
-    return { role: answer.role };
   }
 
   private async logout(): Promise<void> {

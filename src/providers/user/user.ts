@@ -54,6 +54,17 @@ export class UserProvider implements SessionState {
     return this.config.customeMap<GuestToken>(answer);
   }
 
+  /**
+   * A new guest session for a board: the token and role of get_token.php stored and active.
+   * A transport failure rejects and leaves the stored session as it was.
+   */
+  async takeGuestSession(board: string | undefined, bespoke: boolean | undefined): Promise<RoleFlags | undefined> {
+    const answer = await this.getGuestToken(board, bespoke);
+    await this.setToken(answer.app_token);
+    await this.setUserRole(answer.role);
+    return answer.role;
+  }
+
   login(body: Record<string, unknown>) { return this.http().post<UserRecord>('loginUrl', body); }
   submitBoard(body: Record<string, unknown>) { return this.http().post('getBoardInfoUrl', body); }
   signUp(body: Record<string, unknown>) { return this.http().post('registerUrl', body); }
