@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Store } from './store';
+import type { DemoUser, Session, Store } from './store';
 
 /** The answer envelope every action returns (HTTP 200, refusals included). */
 export interface Envelope {
@@ -51,6 +51,31 @@ export function jsonBody(raw: unknown): Record<string, unknown> {
 
 export const ok = (response: unknown, extra: Record<string, unknown> = {}): Envelope => ({ success: true, response, ...extra });
 export const refuse = (response: unknown): Envelope => ({ success: false, response });
+
+/** Refusal texts: a token the backend does not know, a guest where a signed-in user is needed. */
+export const EXPIRED = 'Your session has expired. Please log in again.';
+export const LOGIN_FIRST = 'Please log in to continue.';
+/** The unknown-token text of the start-up and sign-in actions. */
+export const RESTART = 'Your session has expired. Please restart the app.';
+
+/** How an action words a refusal, given its text (plain text unless told). */
+export type Refusal = (text: string) => Envelope;
+
+type Answer = Envelope | Promise<Envelope>;
+
+/** Runs `handler` for a known `app_token` only; an unknown one gets `refusal(EXPIRED)`. */
+export const withSession = (handler: (ctx: ActionContext, session: Session) => Answer, refusal: Refusal = refuse): ActionHandler =>
+  (ctx) => {
+    const session = ctx.store.session(ctx.body.app_token);
+    return session ? handler(ctx, session) : refusal(EXPIRED);
+  };
+
+/** As `withSession`, and a guest session gets `refusal(LOGIN_FIRST)`. */
+export const withUser = (handler: (ctx: ActionContext, user: DemoUser, session: Session) => Answer, refusal: Refusal = refuse): ActionHandler =>
+  withSession((ctx, session) => {
+    const user = ctx.store.userOf(session);
+    return user ? handler(ctx, user, session) : refusal(LOGIN_FIRST);
+  }, refusal);
 
 /** A route module: registers its actions over the shared store. */
 export type RouteModule = { register(api: Api, store: Store): void };

@@ -20,7 +20,7 @@ const textTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export type Encoding = 'br' | 'gzip';
+type Encoding = 'br' | 'gzip';
 
 /** The encoding to answer with for an Accept-Encoding header: brotli, else gzip, else none. */
 export function negotiate(accept: string | undefined): Encoding | undefined {
@@ -51,7 +51,7 @@ interface Compressed {
 }
 
 /** Compressed copies of files, made on first request and again whenever a file changes. */
-export class CompressedFiles {
+class CompressedFiles {
   private readonly cache = new Map<string, Promise<Compressed>>();
 
   async get(file: string): Promise<Compressed | undefined> {
@@ -78,7 +78,7 @@ export class CompressedFiles {
 }
 
 /** The file a URL path names inside `root` (a directory's index.html); undefined outside it. */
-export function fileOf(root: string, urlPath: string): string | undefined {
+function fileOf(root: string, urlPath: string): string | undefined {
   let path: string;
   try {
     path = decodeURIComponent(urlPath);

@@ -1,8 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { RoleFlags, RoleOption } from '../src/providers/user/types';
-
-export type { RoleFlags, RoleOption };
+import type { RoleFlags } from '../src/providers/user/types';
 
 export interface DemoUser {
   id: string;

@@ -97,6 +97,19 @@ export function returningUser(dist: string, keys: { intro: string; bespoke: stri
   return seed;
 }
 
+/** Up to `runs` runs of `once`, stopping at the first without a result, and the run whose time is the median. */
+export async function repeatRuns<T extends { ms: number }>(runs: number, once: () => Promise<T | undefined>):
+  Promise<{ runs: T[]; median?: T }> {
+  const done: T[] = [];
+  for (let i = 0; i < runs; i++) {
+    const run = await once();
+    if (!run) break;
+    done.push(run);
+  }
+  const sorted = [...done].sort((a, b) => a.ms - b.ms);
+  return { runs: done, median: sorted[Math.floor((sorted.length - 1) / 2)] };
+}
+
 /**
  * A new browser on the app as a returning user, once the home screen shows; `use` runs on
  * that page and the browser is closed after it.

@@ -34,9 +34,13 @@ export function htmlAssets(html: string): { scripts: string[]; preloads: string[
   return { scripts, preloads, styles };
 }
 
+/** A path index.html names, relative to the build. */
+const local = (p: string) => posix.normalize(p.replace(/^\.?\//, ''));
+
 /** A built app directory: reads files by their path relative to it. */
 export class Build {
   private readonly cache = new Map<string, string>();
+  private readonly imports = new Map<string, string[]>();
 
   constructor(readonly dir: string) {}
 
@@ -61,7 +65,9 @@ export class Build {
     const visit = (path: string) => {
       if (seen.has(path)) return;
       seen.add(path);
-      for (const spec of staticImports(this.read(path))) {
+      let specs = this.imports.get(path);
+      if (!specs) this.imports.set(path, (specs = staticImports(this.read(path))));
+      for (const spec of specs) {
         if (spec.startsWith('.')) visit(posix.join(posix.dirname(path), spec));
       }
     };
@@ -75,7 +81,6 @@ export class Build {
    */
   firstScreen(): { js: Set<string>; css: string[] } {
     const page = htmlAssets(this.read('index.html'));
-    const local = (p: string) => posix.normalize(p.replace(/^\.?\//, ''));
     return {
       js: this.closure(page.scripts.map(local)),
       css: page.styles.map(local),
@@ -86,7 +91,7 @@ export class Build {
   preloadedScreens(): Set<string> {
     const page = htmlAssets(this.read('index.html'));
     const first = this.firstScreen().js;
-    return new Set([...this.closure(page.preloads.map((p) => posix.normalize(p.replace(/^\.?\//, ''))))].filter((p) => !first.has(p)));
+    return new Set([...this.closure(page.preloads.map(local))].filter((p) => !first.has(p)));
   }
 
   /**

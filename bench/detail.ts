@@ -2,9 +2,9 @@
 // on a card to the first frame that shows the detail with its record, and the
 // JavaScript fetched for it (the detail is a lazy screen, so a first open loads
 // its module). Each run uses a new browser with a new profile.
-import { asReturningUser, throttle } from './browser';
+import { asReturningUser, repeatRuns, throttle } from './browser';
 import { saleDetail, salesList, screenShown, type ScreenCondition } from './screens';
-import { recordRequests, type Profile } from './waterfall';
+import { builtFiles, recordRequests, type Profile } from './waterfall';
 
 export interface DetailRun {
   /** Tap to the detail shown with its record. */
@@ -56,24 +56,20 @@ export async function openDetail(origin: string, seed: Record<string, unknown>, 
       const w = window as unknown as { benchTap: number; benchScreen: number; benchDetail: number };
       return { tap: w.benchTap, screen: w.benchScreen, detail: w.benchDetail };
     });
-    const scripts = requests.filter((r) => r.type === 'Script' && r.url.startsWith(`${origin}/`))
-      .map((r) => new URL(r.url).pathname.slice(1));
+    const scripts = builtFiles(requests, origin, 'Script');
     return { ms: t.detail - t.tap, screenMs: t.screen - t.tap, scripts: [...new Set(scripts)] };
   });
 }
 
-/** `runs` first opens, and the run whose time is the median. */
+/** `runs` first opens, and the run whose time is the median; the reason when the first could not be measured. */
 export async function detailOpens(origin: string, seed: Record<string, unknown>, p: Profile, runs: number):
   Promise<{ runs: DetailRun[]; median?: DetailRun } | { skipped: string }> {
-  const done: DetailRun[] = [];
-  for (let i = 0; i < runs; i++) {
+  let skipped: { skipped: string } | undefined;
+  const done = await repeatRuns(runs, async () => {
     const run = await openDetail(origin, seed, p);
-    if ('skipped' in run) {
-      if (done.length === 0) return run;
-      break;
-    }
-    done.push(run);
-  }
-  const sorted = [...done].sort((a, b) => a.ms - b.ms);
-  return { runs: done, median: sorted[Math.floor((sorted.length - 1) / 2)] };
+    if (!('skipped' in run)) return run;
+    skipped = run;
+    return undefined;
+  });
+  return done.runs.length === 0 && skipped ? skipped : done;
 }

@@ -12,7 +12,7 @@ import { lighthouseHome } from './lighthouse';
 import { firstRun, introSeen, introSeenKeys, type ScreenCondition } from './screens';
 import { scrollSales } from './scroll';
 import { coldStarts } from './startup';
-import { phone, type Request } from './waterfall';
+import { builtFiles, phone } from './waterfall';
 
 const portBase = Number(process.env.PORT_BASE ?? 4580);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -23,6 +23,11 @@ const n = (x: number) => Math.round(x).toLocaleString('en-GB');
 const files = (k: number) => `${k} file${k === 1 ? '' : 's'}`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const line = (label: string, value: string) => console.log(`${label}: ${value}`);
+/** A median time with its runs' spread; `more` goes inside the brackets. */
+const medianOf = (runs: { ms: number }[], median: { ms: number }, more = '') => {
+  const times = runs.map((r) => r.ms);
+  return `${n(median.ms)} ms median of ${runs.length} runs (min ${n(Math.min(...times))}, max ${n(Math.max(...times))}${more})`;
+};
 
 /** Runs one measurement; a failure prints n/a on its line instead of ending the bench. */
 async function figure(label: string, measure: () => Promise<void>): Promise<void> {
@@ -45,20 +50,13 @@ function bundleFigures(app: Build): void {
   }
 }
 
-/** Built files among the requests, as paths relative to the build. */
-function builtFiles(requests: Request[], origin: string, type: string): string[] {
-  return requests.filter((r) => r.type === type && r.url.startsWith(`${origin}/`))
-    .map((r) => new URL(r.url).pathname.slice(1));
-}
-
 async function startupFigures(app: Build, origin: string, name: string, c: ScreenCondition, seed: Record<string, unknown>) {
   const { runs: done, median } = await coldStarts(origin, c, seed, phone, runs, 30_000);
   if (!median) {
     line(`cold start, ${name}`, `n/a (no ${c.screen} shown with its content within 30 s)`);
     return;
   }
-  const times = done.map((r) => r.ms);
-  line(`cold start, ${name}`, `${n(median.ms)} ms median of ${done.length} runs (min ${n(Math.min(...times))}, max ${n(Math.max(...times))})`);
+  line(`cold start, ${name}`, medianOf(done, median));
   const js = builtFiles(median.loaded, origin, 'Script');
   const css = builtFiles(median.loaded, origin, 'Stylesheet');
   line(`JS loaded before the first screen, ${name}`, `${n(app.gzip(js))} B gzip (${files(js.length)})`);
@@ -89,10 +87,8 @@ try {
     if ('skipped' in r) return line('property detail from the sales list', r.skipped);
     const { median } = r;
     if (!median) return line('property detail from the sales list', 'n/a (no run)');
-    const times = r.runs.map((x) => x.ms);
     line('property detail, tap on a list card to the record shown',
-      `${n(median.ms)} ms median of ${r.runs.length} runs (min ${n(Math.min(...times))}, max ${n(Math.max(...times))}; ` +
-      `the screen itself after ${n(median.screenMs)} ms)`);
+      medianOf(r.runs, median, `; the screen itself after ${n(median.screenMs)} ms`));
     line('property detail, JS loaded on first open', `${n(app.gzip(median.scripts))} B gzip (${files(median.scripts.length)})`);
   });
   await figure('JS heap', async () => {

@@ -1,6 +1,6 @@
 // Cold start under the phone profile: navigation start to the first root screen
 // shown with its content, each run in a new browser with a new profile.
-import { firstScreenMs, launch, openPage, throttle, watchFirstScreen } from './browser';
+import { firstScreenMs, launch, openPage, repeatRuns, throttle, watchFirstScreen } from './browser';
 import type { ScreenCondition } from './screens';
 import { longestChain, recordRequests, type Profile, type Request } from './waterfall';
 
@@ -37,12 +37,5 @@ export async function coldRun(origin: string, c: ScreenCondition, seed: Record<s
 /** `runs` cold runs (stopping early when the screen never shows), and the run whose time is the median. */
 export async function coldStarts(origin: string, c: ScreenCondition, seed: Record<string, unknown>, p: Profile,
   runs: number, timeoutMs: number): Promise<{ runs: ColdRun[]; median?: ColdRun }> {
-  const done: ColdRun[] = [];
-  for (let i = 0; i < runs; i++) {
-    const run = await coldRun(origin, c, seed, p, timeoutMs);
-    if (!run) break;
-    done.push(run);
-  }
-  const sorted = [...done].sort((a, b) => a.ms - b.ms);
-  return { runs: done, median: sorted[Math.floor((sorted.length - 1) / 2)] };
+  return repeatRuns(runs, () => coldRun(origin, c, seed, p, timeoutMs));
 }

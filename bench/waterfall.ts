@@ -75,6 +75,12 @@ export function longestChain(all: Request[], until: number, p: Profile): { secon
   return { seconds: end ? best.get(end)!.seconds : 0, chain };
 }
 
+/** Built files among the requests of one type, as paths relative to the origin. */
+export function builtFiles(requests: Request[], origin: string, type: string): string[] {
+  return requests.filter((r) => r.type === type && r.url.startsWith(`${origin}/`))
+    .map((r) => new URL(r.url).pathname.slice(1));
+}
+
 interface StackTrace {
   callFrames: { url: string }[];
   parent?: StackTrace;

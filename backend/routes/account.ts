@@ -1,4 +1,4 @@
-import { ok, refuse, type ActionHandler, type Api, type Envelope } from '../api';
+import { ok, refuse, RESTART, withSession, type Api, type Envelope } from '../api';
 import { fixture, roleFlags, type DemoUser, type Session, type Store } from '../store';
 
 interface FormField { field_name: string; field_label: string; field_value?: unknown; field_mandatory?: unknown }
@@ -32,11 +32,8 @@ export function register(api: Api, store: Store): void {
   const known = (email: string) => signedUp.has(email) || store.users.some((u) => u.email.toLowerCase() === email);
 
   /** Account actions need a live session (a guest's at least). */
-  const inSession = (handler: (body: Record<string, unknown>, session: Session) => Envelope): ActionHandler =>
-    ({ body }) => {
-      const session = store.session(body.app_token);
-      return session ? handler(body, session) : refuse('Your session has expired. Please restart the app.');
-    };
+  const inSession = (handler: (body: Record<string, unknown>, session: Session) => Envelope) =>
+    withSession(({ body }, session) => handler(body, session), () => refuse(RESTART));
 
   api.action('login.php', inSession((body, guest) => {
     const email = text(body.user_email).toLowerCase();

@@ -1,5 +1,5 @@
-import { ok, refuse, type Api } from '../api';
-import { fixture, roleFlags, type Store } from '../store';
+import { ok, refuse, RESTART, withSession, type Api } from '../api';
+import { fixture, roleFlags } from '../store';
 
 interface Boards {
   /** Agent code (upper case) -> the agency's branding record. */
@@ -10,14 +10,12 @@ interface Boards {
 
 const boards = fixture<Boards>('boards.json');
 
-export function register(api: Api, store: Store): void {
+export function register(api: Api): void {
   // An agent code names an agency: its branding record, and the session's role beside it.
-  api.action('get_board_info.php', ({ body }) => {
-    const session = store.session(body.app_token);
-    if (!session) return refuse('Your session has expired. Please restart the app.');
+  api.action('get_board_info.php', withSession(({ body }, session) => {
     const code = typeof body.passcode === 'string' ? body.passcode.toUpperCase() : '';
     if (Object.hasOwn(boards.retired, code)) return refuse(boards.retired[code]);
     if (!Object.hasOwn(boards.agencies, code)) return refuse('Invalid agent code.');
     return ok(structuredClone(boards.agencies[code]), { role: roleFlags(session.roleId) });
-  });
+  }, () => refuse(RESTART)));
 }

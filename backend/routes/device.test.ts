@@ -3,7 +3,7 @@ import { beforeAll, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createBackends } from '../server';
 import type { Store } from '../store';
-import { EXPIRED } from './stubs';
+import { EXPIRED } from '../api';
 
 let backends: { store: Store; prod: FastifyInstance; dev: FastifyInstance };
 

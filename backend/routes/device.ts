@@ -1,6 +1,4 @@
-import { ok, refuse, type Api } from '../api';
-import type { Store } from '../store';
-import { EXPIRED } from './stubs';
+import { ok, refuse, withSession, type Api } from '../api';
 
 /** One registered device, as the app last reported it. */
 interface DeviceRecord {
@@ -16,14 +14,12 @@ interface DeviceRecord {
   userId?: string;
 }
 
-export function register(api: Api, store: Store): void {
+export function register(api: Api): void {
   /** Registered devices, by push token. */
   const table = new Map<string, DeviceRecord>();
 
   // Any live session (guest or user) may register the device it runs on.
-  api.action('register_device.php', ({ body }) => {
-    const session = store.session(body.app_token);
-    if (!session) return refuse(EXPIRED);
+  api.action('register_device.php', withSession(({ body }, session) => {
     const token = body.registration_id;
     if (typeof token !== 'string' || !token.trim()) return refuse('Device registration failed.');
     const { uuid, platform, model, manufacturer, app_version, cordova } = body;
@@ -32,5 +28,5 @@ export function register(api: Api, store: Store): void {
       board: String(body.app_board ?? ''), userId: session.userId,
     });
     return ok('Device registered.');
-  });
+  }));
 }

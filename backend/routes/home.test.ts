@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createBackends } from '../server';
-import { EXPIRED } from './stubs';
+import { EXPIRED } from '../api';
 
 async function backend() {
   const { prod, store } = await createBackends();

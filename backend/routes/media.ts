@@ -5,7 +5,7 @@ import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { origins } from '../../scripts/ports';
-import { ok, refuse, type Api } from '../api';
+import { EXPIRED, ok, refuse, type Api } from '../api';
 import type { Store } from '../store';
 
 /** Uploaded files, one folder per upload: backend/uploads/<id>/<name>. */
@@ -41,7 +41,7 @@ export function register(api: Api, store: Store): void {
           else fields[part.fieldname] = String(part.value ?? '');
         }
         const session = store.session(fields.app_token);
-        if (!session) return refuse('Your session has expired. Please log in again.');
+        if (!session) return refuse(EXPIRED);
         let item: Record<string, unknown>;
         try {
           item = JSON.parse(fields.option ?? '');

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createBackends } from '../server';
 import type { Store } from '../store';
-import { EXPIRED, LOGIN_FIRST } from './stubs';
+import { EXPIRED, LOGIN_FIRST } from '../api';
 
 let backends: { store: Store; prod: FastifyInstance; dev: FastifyInstance };
 let tokens: Record<'guest' | 'tenant' | 'landlord', string>;

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { origins } from '../../scripts/ports';
-import { ok, refuse, type ActionHandler, type Api, type Envelope } from '../api';
-import { fixture, type DemoUser, type Store } from '../store';
-import { EXPIRED, LOGIN_FIRST } from './stubs';
+import { ok, refuse, withUser, type Api } from '../api';
+import { fixture, type DemoUser } from '../store';
 
 interface NotificationSetting { type: string; text: string; sub_text: string; checked: boolean }
 
@@ -17,7 +16,7 @@ function pictureType(bytes: Buffer): string | undefined {
   return undefined;
 }
 
-export function register(api: Api, store: Store): void {
+export function register(api: Api): void {
   const defaults = fixture<NotificationSetting[]>('notification-settings.json');
   const languages = fixture<unknown[]>('languages.json');
   /** Each user's settings, copied from the defaults on first use. */
@@ -31,20 +30,11 @@ export function register(api: Api, store: Store): void {
     return list;
   };
 
-  /** Account actions: a known session token and a signed-in user. */
-  const signedIn = (handler: (user: DemoUser, body: Record<string, unknown>, host: 'prod' | 'dev') => Envelope): ActionHandler =>
-    ({ body, host }) => {
-      const session = store.session(body.app_token);
-      if (!session) return refuse(EXPIRED);
-      const user = store.userOf(session);
-      return user ? handler(user, body, host) : refuse(LOGIN_FIRST);
-    };
-
-  api.action('profile.php', signedIn((user) => ok({
+  api.action('profile.php', withUser((_, user) => ok({
     user_cover_image: '', user_profile_image: user.profile_image, user_nickname: user.nickname,
   })));
 
-  api.action('update_profile_images.php', signedIn((user, body, host) => {
+  api.action('update_profile_images.php', withUser(({ body, host }, user) => {
     if (Number(body.image_type) !== 1) return refuse('Unknown image type.');
     const data = typeof body.image === 'string' ? PHOTO.exec(body.image)?.[1] : undefined;
     const bytes = data ? Buffer.from(data, 'base64') : undefined;
@@ -56,20 +46,22 @@ export function register(api: Api, store: Store): void {
     return ok({ path: user.profile_image });
   }));
 
-  api.action('settings.php', signedIn((user) => ok(settingsOf(user))));
+  api.action('settings.php', withUser((_, user) => ok(settingsOf(user))));
 
   // The body names the setting only: each call turns it over.
-  api.action('update_settings.php', signedIn((user, body) => {
+  api.action('update_settings.php', withUser(({ body }, user) => {
     const setting = settingsOf(user).find((s) => s.type === body.setting_type);
     if (!setting) return refuse('This setting does not exist.');
     setting.checked = !setting.checked;
     return ok('Your settings have been updated.');
   }));
 
-  // Served on the development origin at /services/language_list.php (see stubs); no token travels.
-  api.action('language_list.php', () => ok(structuredClone(languages)));
+  // No token travels; the development origin serves it outside the API path too.
+  const languageList = () => ok(structuredClone(languages));
+  api.action('language_list.php', languageList);
 
-  api.plugins.push((app) => {
+  api.plugins.push((app, host) => {
+    if (host === 'dev') app.post('/services/language_list.php', async () => languageList());
     app.get<{ Params: { id: string } }>('/profile-images/:id', async (request, reply) => {
       const photo = photos.get(request.params.id);
       if (!photo) return reply.code(404).send();

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createBackends } from '../server';
 import type { Store } from '../store';
-import { EXPIRED, LOGIN_FIRST } from './stubs';
+import { EXPIRED, LOGIN_FIRST } from '../api';
 import { NOT_FOUND } from './properties';
 
 let prod: FastifyInstance;

@@ -1,9 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
 import { origins } from '../../scripts/ports';
-import { ok, refuse, type Api, type Host } from '../api';
+import { ok, refuse, withSession, withUser, type Api, type Host } from '../api';
 import { fixture, type DemoUser, type Store } from '../store';
-import { EXPIRED, LOGIN_FIRST } from './stubs';
 
 // The agency's demo properties: lists by category with filters and paging, one
 // property's full record, and the favourite toggle. Pictures are the drawings in
@@ -17,7 +16,7 @@ interface Seeds {
   amenities: { attribute_icon: string; attribute_display: string }[];
 }
 
-export type Kind = 'sales' | 'lettings' | 'commercial' | 'overseas';
+type Kind = 'sales' | 'lettings' | 'commercial' | 'overseas';
 
 interface Category {
   value: string;
@@ -30,7 +29,7 @@ interface Category {
   badge(n: number): string;
 }
 
-export const categories: readonly Category[] = [
+const categories: readonly Category[] = [
   { value: 'sales', label: 'For Sale', kind: 'sales', count: 216, prefix: 'FS', noun: 'properties for sale', badge: (n) => (n % 7 === 3 ? 'Under offer' : '') },
   { value: 'new-homes', label: 'New Homes', kind: 'sales', count: 36, prefix: 'NH', noun: 'new homes', badge: () => 'New build' },
   { value: 'sold', label: 'Sold', kind: 'sales', count: 28, prefix: 'SD', noun: 'sold properties', badge: () => 'Sold STC' },
@@ -41,10 +40,10 @@ export const categories: readonly Category[] = [
   { value: 'overseas', label: 'Overseas', kind: 'overseas', count: 18, prefix: 'OS', noun: 'overseas properties', badge: () => '' },
 ];
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 export const NOT_FOUND = 'Property not found.';
 
-export interface DemoProperty {
+interface DemoProperty {
   key: string;
   category: Category;
   n: number;
@@ -108,14 +107,14 @@ function generate(): DemoProperty[] {
   return all;
 }
 
-export const demoProperties: readonly DemoProperty[] = generate();
+const demoProperties: readonly DemoProperty[] = generate();
 const byKey = new Map(demoProperties.map((p) => [p.key, p]));
 
-export const propertyByKey = (key: unknown): DemoProperty | undefined =>
+const propertyByKey = (key: unknown): DemoProperty | undefined =>
   (typeof key === 'string' || typeof key === 'number' ? byKey.get(String(key)) : undefined);
 
 /** The address of a demo picture on the origin that answers. */
-export const mediaUrl = (host: Host, name: string) => `${origins[host]}/demo-media/${name}`;
+const mediaUrl = (host: Host, name: string) => `${origins[host]}/demo-media/${name}`;
 
 const two = (n: number) => String(n).padStart(2, '0');
 const houseImage = (p: DemoProperty, k = 0) => `house-${two(((p.n * 7 + p.category.prefix.charCodeAt(0) + k * 5) % 12) + 1)}.svg`;
@@ -134,7 +133,7 @@ function savedOf(store: Store, user: DemoUser | undefined): Set<string> {
 }
 
 /** A property as the lists show it. */
-export function propertySummary(p: DemoProperty, host: Host, saved: boolean) {
+function propertySummary(p: DemoProperty, host: Host, saved: boolean) {
   return {
     property: p.key,
     property_image: mediaUrl(host, houseImage(p)),
@@ -147,7 +146,7 @@ export function propertySummary(p: DemoProperty, host: Host, saved: boolean) {
 }
 
 /** A property's full public record. */
-export function propertyDetail(p: DemoProperty, host: Host, saved: boolean) {
+function propertyDetail(p: DemoProperty, host: Host, saved: boolean) {
   const amenities = [
     { attribute_icon: 'icon tqvicon-bed', attribute_display: `${p.bedrooms} bedroom${p.bedrooms > 1 ? 's' : ''}` },
     ...seeds.amenities.slice(1).filter((_, k) => (p.n + k) % 3 !== 0 && (k !== 3 || p.type.garden)),
@@ -266,30 +265,27 @@ function filterFields(kind: Kind): Field[] {
   ];
 }
 
-/** The request's visible, non-empty filter values by field name. */
-function filterValues(filters: unknown): Map<string, string> {
-  const values = new Map<string, string>();
-  if (!Array.isArray(filters)) return values;
-  for (const f of filters) {
-    if (!f || typeof f !== 'object' || f.field_show === false) continue;
-    const { field_name: name, field_value: value } = f as Record<string, unknown>;
-    if (typeof name === 'string' && (typeof value === 'string' || typeof value === 'number') && String(value).trim() !== '') {
-      values.set(name, String(value).trim());
-    }
-  }
-  return values;
+interface Sent { name: string; value: string; shown: boolean }
+
+/** The request's filters that name a field and carry a text or number value. */
+function sentFilters(filters: unknown): Sent[] {
+  if (!Array.isArray(filters)) return [];
+  return filters.flatMap((f: unknown): Sent[] => {
+    if (!f || typeof f !== 'object') return [];
+    const { field_name: name, field_value: value, field_show: show } = f as Record<string, unknown>;
+    return typeof name === 'string' && (typeof value === 'string' || typeof value === 'number')
+      ? [{ name, value: String(value), shown: show !== false }] : [];
+  });
 }
 
+/** The request's visible, non-empty filter values by field name. */
+const filterValues = (sent: Sent[]) =>
+  new Map(sent.filter((f) => f.shown && f.value.trim() !== '').map((f) => [f.name, f.value.trim()]));
+
 /** The fields with the values the request sent (visible or not). */
-function echoFields(kind: Kind, filters: unknown): Field[] {
-  const sent = new Map<string, string>();
-  if (Array.isArray(filters)) {
-    for (const f of filters) {
-      const value = f && typeof f === 'object' ? (f as Record<string, unknown>).field_value : undefined;
-      if (typeof f?.field_name === 'string' && (typeof value === 'string' || typeof value === 'number')) sent.set(f.field_name, String(value));
-    }
-  }
-  return filterFields(kind).map((f) => ({ ...f, field_value: sent.get(f.field_name) ?? '' }));
+function echoFields(kind: Kind, sent: Sent[]): Field[] {
+  const values = new Map(sent.map((f) => [f.name, f.value]));
+  return filterFields(kind).map((f) => ({ ...f, field_value: values.get(f.field_name) ?? '' }));
 }
 
 type Test = (p: DemoProperty, value: string) => boolean;
@@ -314,8 +310,8 @@ const tests: Record<string, { test: Test; words: (v: string) => string }> = {
 };
 
 /** One page of a category under the given filters, with the summary line. */
-export function searchProperties(category: Category, filters: unknown, page: number) {
-  const values = filterValues(filters);
+function searchProperties(category: Category, sent: Sent[], page: number) {
+  const values = filterValues(sent);
   const applied = [...values].filter(([name]) => tests[name]);
   const found = demoProperties.filter((p) => p.category === category && applied.every(([name, v]) => tests[name]!.test(p, v)));
   const words = applied.map(([name, v]) => tests[name]!.words(v)).filter(Boolean);
@@ -332,45 +328,39 @@ const pageOf = (v: unknown) => {
   return Number.isInteger(n) && n >= 1 ? n : 1;
 };
 
-export function register(api: Api, store: Store): void {
+export function register(api: Api): void {
   const media = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
   api.plugins.push(async (app) => {
     await app.register(fastifyStatic, { root: media, prefix: '/demo-media/', decorateReply: false, index: false, list: false });
   });
 
-  api.action('properties.php', ({ body, host }) => {
-    const session = store.session(body.app_token);
-    if (!session) return refuse(EXPIRED);
+  api.action('properties.php', withSession(({ body, host, store }, session) => {
     const category = categoryOf(body.category);
     if (!category) return refuse('This category has no properties.');
     const saved = savedOf(store, store.userOf(session));
-    const { found, summary } = searchProperties(category, body.filters, pageOf(body.page));
+    const sent = sentFilters(body.filters);
+    const { found, summary } = searchProperties(category, sent, pageOf(body.page));
     return ok({
       results: found.map((p) => propertySummary(p, host, saved.has(p.key))),
       search_result: summary,
       categories: categories.filter((c) => c.kind === category.kind).map(({ label, value }) => ({ label, value })),
-      filters: echoFields(category.kind, body.filters),
+      filters: echoFields(category.kind, sent),
     });
-  });
+  }));
 
-  api.action('property.php', ({ body, host }) => {
-    const session = store.session(body.app_token);
-    if (!session) return refuse({ error: EXPIRED });
+  const inError = (error: string) => refuse({ error });
+  api.action('property.php', withSession(({ body, host, store }, session) => {
     const p = propertyByKey(body.property);
-    if (!p) return refuse({ error: NOT_FOUND });
+    if (!p) return inError(NOT_FOUND);
     return ok(propertyDetail(p, host, savedOf(store, store.userOf(session)).has(p.key)));
-  });
+  }, inError));
 
-  api.action('property_add_to_favourite.php', ({ body }) => {
-    const session = store.session(body.app_token);
-    if (!session) return refuse(EXPIRED);
-    const user = store.userOf(session);
-    if (!user) return refuse(LOGIN_FIRST);
+  api.action('property_add_to_favourite.php', withUser(({ body, store }, user) => {
     const p = propertyByKey(body.property);
     if (!p) return refuse(NOT_FOUND);
     const saved = savedOf(store, user);
     if (saved.has(p.key)) saved.delete(p.key);
     else saved.add(p.key);
     return ok({ code: saved.has(p.key) ? 1 : 0 });
-  });
+  }));
 }

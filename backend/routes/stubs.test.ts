@@ -13,7 +13,7 @@ import { LettingProvider } from '../../src/providers/letting/letting';
 import { SalesProvider } from '../../src/providers/sales/sales';
 import { CommercialsProvider } from '../../src/providers/commercials/commercials';
 import { OverseasProvider } from '../../src/providers/overseas/overseas';
-import { EXPIRED, LOGIN_FIRST } from './stubs';
+import { EXPIRED, LOGIN_FIRST } from '../api';
 
 /** Every action file the app's service classes post to, found by calling each method once. */
 async function serviceActions(): Promise<string[]> {

@@ -1,46 +1,24 @@
-import { jsonBody, ok, refuse, type Api, type ActionContext, type Envelope } from '../api';
-import type { DemoUser, Session, Store } from '../store';
+import { ok, refuse, withUser, type Api, type Envelope } from '../api';
 
-// Minimal answers for every action the service classes name; the route module
-// that implements an action for real replaces its stub.
-
-/** Who may call: anyone (no token travels), any known session, or a signed-in user. */
-type Access = 'open' | 'session' | 'user';
+// Minimal answers, for a signed-in user, for every action the service classes
+// name that no route module implements yet; a real handler replaces its stub.
 
 /** How the action words a refusal: the text itself, or inside `error` or `message`. */
 type Form = 'text' | 'error' | 'message';
 
-type Answer = Envelope | ((user: DemoUser | undefined, session: Session | undefined) => Envelope);
-
-interface Stub { access: Access; answer: Answer; form?: Form }
-
-export const EXPIRED = 'Your session has expired. Please log in again.';
-export const LOGIN_FIRST = 'Please log in to continue.';
+interface Stub { answer: Envelope; form: Form }
 
 const reason = (form: Form, text: string) => refuse(form === 'text' ? text : { [form]: text });
-const none = (form: Form, what: string): Stub => ({ access: 'user', answer: reason(form, `${what} not found.`), form });
-const list = (response: unknown, access: Access = 'user'): Stub => ({ access, answer: ok(response) });
+const none = (form: Form, what: string): Stub => ({ answer: reason(form, `${what} not found.`), form });
+const list = (response: unknown): Stub => ({ answer: ok(response), form: 'text' });
 
 const stubs: Record<string, Stub> = {
-  'home.php': list([], 'session'),
-  'weather_data.php': list({ temp_celsius: 12 }, 'session'),
-  'properties.php': list({ results: [], search_result: '0 properties found', categories: [], filters: [] }, 'session'),
-  'property.php': { ...none('error', 'Property'), access: 'session' },
   'property_tenant.php': none('error', 'Property'),
   'property_landlord.php': none('error', 'Property'),
-  'property_add_to_favourite.php': none('text', 'Property'),
   'favourite_properties.php': list({ results: [] }),
   'lettings.php': list({ results: [] }),
   'properties_landlord.php': list({ results: [] }),
   'user_saved_searchlist.php': list([]),
-  'profile.php': {
-    access: 'user',
-    answer: (user) => ok({ user_cover_image: '', user_profile_image: user?.profile_image ?? '', user_nickname: user?.nickname ?? '' }),
-  },
-  'update_profile_images.php': { access: 'user', answer: (user) => ok({ path: user?.profile_image ?? '' }) },
-  'settings.php': list([]),
-  'update_settings.php': { access: 'user', answer: ok('Your settings have been updated.') },
-  'language_list.php': list([{ languageCode: 'en', languageLabel: 'English' }], 'open'),
   'appointment_slots.php': list({}),
   'appointment_create.php': none('text', 'Viewing slot'),
   'appointment_detail.php': none('text', 'Booking'),
@@ -74,23 +52,8 @@ const stubs: Record<string, Stub> = {
   'job_status_update.php': none('message', 'Job'),
 };
 
-/** The stub's answer, after the token (and for user actions, the sign-in) is checked. */
-function answer(stub: Stub, { body, store }: ActionContext): Envelope {
-  const form = stub.form ?? 'text';
-  const session = store.session(body.app_token);
-  if (stub.access !== 'open' && !session) return reason(form, EXPIRED);
-  const user = store.userOf(session);
-  if (stub.access === 'user' && !user) return reason(form, LOGIN_FIRST);
-  return typeof stub.answer === 'function' ? stub.answer(user, session) : stub.answer;
-}
-
-export function register(api: Api, store: Store): void {
-  for (const [name, stub] of Object.entries(stubs)) api.stub(name, (ctx) => answer(stub, ctx));
-
-  // The language list lives outside the API path, on the development host only.
-  api.plugins.push((app, host) => {
-    if (host !== 'dev') return;
-    app.post('/services/language_list.php', async (request) =>
-      api.handler('language_list.php')!({ host, body: jsonBody(request.body), store, request }));
-  });
+export function register(api: Api): void {
+  for (const [name, { answer, form }] of Object.entries(stubs)) {
+    api.stub(name, withUser(() => answer, (text) => reason(form, text)));
+  }
 }
