@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { origins } from '../scripts/ports';
 import { auditScreens, axeOn } from './axe';
 
 export { expect };
@@ -17,11 +18,8 @@ export const agencies: Record<string, Record<string, any>> = json('../backend/fi
 export const flags = (on: string) => Object.fromEntries(
   ['is_admin', 'is_customer', 'is_guest', 'is_landlord', 'is_tenant', 'is_vendor', 'is_contractor'].map((k) => [k, k === on]));
 
-/** Origins of the stand-in backend for this run (see scripts/ports.ts). */
-export const backend = {
-  prod: `http://127.0.0.1:${Number(process.env.PORT_BASE) + 1}`,
-  dev: `http://127.0.0.1:${Number(process.env.PORT_BASE) + 2}`,
-};
+/** Origins of the stand-in backend for this run. */
+export const backend = { prod: origins.prod, dev: origins.dev };
 
 export const action = (host: keyof typeof backend, name: string) => `${backend[host]}/services/domvera/${name}`;
 
