@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { action, chooseOption, expect, guestSession, nav, posted, stored, stubAction, test } from './fixtures';
+import {
+  action, callsOf, chooseOption, expect, FAILURE, guestSession, login, nav, openHome, posted, stored, stubAction, test, toast,
+} from './fixtures';
 
-const FAILURE = 'Something bad happened; please try again later.';
 const INVALID = 'Please provide a valid information.';
 
 interface TestWindow {
@@ -40,23 +41,12 @@ async function controlRegistration(page: Page, success: boolean) {
   return { bodies, release: () => page.evaluate(() => (window as unknown as TestWindow).releaseRegistration()) };
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
 const memory = (page: Page) => page.evaluate(() => {
   const { user } = (window as unknown as TestWindow).appTest.app;
   return { token: user.token, role: user.role };
 });
 const published = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).published);
 const handedBack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).lastNav);
-
-const login = {
-  email: (page: Page) => page.locator('login-page ion-input[name="email"] input'),
-  password: (page: Page) => page.locator('login-page ion-input[name="password"] input'),
-  async submit(page: Page, email: string, password: string) {
-    await login.email(page).fill(email);
-    await login.password(page).fill(password);
-    await page.locator('login-page ion-button.sign-in').click();
-  },
-};
 
 async function openLogin(page: Page) {
   await nav(page, 'modal', 'LoginPage');
@@ -74,9 +64,7 @@ async function session(page: Page) {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await guestSession(page, request);
-  await page.goto('/');
-  await expect(page.locator('home-page')).toBeVisible();
+  await openHome(page, await guestSession(request));
 });
 
 test.describe('login', () => {
@@ -333,8 +321,7 @@ test.describe('sign-up', () => {
     expect(await underlined(page)).toEqual([]);
     await page.evaluate(() => { window.open = () => null; });
     await terms(page).locator('a.terms-link').click();
-    expect(await page.evaluate(() => (window as unknown as { appTest: { platform: { browser: { callsOf(m: string): unknown[] } } } })
-      .appTest.platform.browser.callsOf('open'))).toEqual([['https://example.test/terms']]);
+    expect(await callsOf(page, 'browser', 'open')).toEqual([['https://example.test/terms']]);
 
     // Terms accepted, mandatory fields empty.
     await terms(page).locator('ion-checkbox').click();

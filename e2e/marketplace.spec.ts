@@ -1,26 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { chooseOption, expect, guestSession, nav, posted, stubAction, test, userSession } from './fixtures';
-
-const FAILURE = 'Something bad happened; please try again later.';
+import type { Page } from '@playwright/test';
+import {
+  brand, callsOf, chooseOption, expect, FAILURE, guestSession, nav, openHome, posted, stubAction, test, toast, userSession,
+} from './fixtures';
 
 type Body = Record<string, unknown>;
-type Calls = { callsOf(method: string): unknown[][] };
 interface TestWindow {
-  appTest: {
-    app: { bespoke: { bespoke: Record<string, unknown> } };
-    platform: Record<string, Calls>;
-    nav: { close(el: Element, value?: unknown): Promise<void> };
-  };
+  appTest: { nav: { close(el: Element, value?: unknown): Promise<void> } };
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
 const cards = (page: Page, tag = 'sale-list-page') => page.locator(`${tag} ion-card.property-card`);
-const calls = (page: Page, facility: string, method: string) =>
-  page.evaluate(([f, m]) => (window as unknown as TestWindow).appTest.platform[f!]!.callsOf(m!), [facility, method]);
-
-/** The branding record in memory, as start-up or the agent code leaves it; read by screens created afterwards. */
-const brand = (page: Page, record: Record<string, unknown>) =>
-  page.evaluate((r) => { (window as unknown as TestWindow).appTest.app.bespoke.bespoke = r; }, record);
 
 async function openList(page: Page, name = 'SaleListPage', params?: Body) {
   await nav(page, 'push', name, params);
@@ -54,13 +42,6 @@ const tabs = [{ label: 'For Sale', value: 'sales' }, { label: 'New Homes', value
 const listAnswer = (results: Body[], extra: Body = {}) =>
   ({ success: true, response: { results, search_result: 'Stub search', categories: tabs, filters: [], ...extra } });
 
-/** Opens the app in a guest's session, or a demo user's. */
-async function start(page: Page, request: APIRequestContext, user?: [email: string, password: string]) {
-  if (user) await userSession(page, request, ...user);
-  else await guestSession(page, request);
-  await page.goto('/');
-  await expect(page.locator('home-page')).toBeVisible();
-}
 const applicant: [string, string] = ['applicant@example.test', 'applicant-demo'];
 
 /** Holds answers until the test releases them. */
@@ -72,7 +53,7 @@ function gate() {
 
 test.describe('property lists', () => {
   test.beforeEach(async ({ page, request }, info) => {
-    if (!info.title.includes('a user')) await start(page, request);
+    if (!info.title.includes('a user')) await openHome(page, await guestSession(request));
   });
 
   test('first page: the body with its envelope, tabs, summary and cards with every field', async ({ page }) => {
@@ -274,7 +255,7 @@ test.describe('property lists', () => {
   });
 
   test('a user\'s heart takes the answer\'s code; a refusal changes nothing; no heart for other states', async ({ page, request }) => {
-    await start(page, request, applicant);
+    await openHome(page, await userSession(request, ...applicant));
     await stubAction(page, 'properties.php', listAnswer([item(1), item(2, { property_saved: '1' }), item(3, { property_saved: 2 })]));
     const answers: unknown[] = [{ success: true, response: { code: 1 } }, { success: false, response: 'Try later.' }, 'abort'];
     const sent = await stubAction(page, 'property_add_to_favourite.php', () => answers.shift());
@@ -378,7 +359,7 @@ async function openDetail(page: Page, property: unknown = 'P1') {
 
 test.describe('property detail', () => {
   test.beforeEach(async ({ page, request }, info) => {
-    if (!info.title.includes('a user')) await start(page, request);
+    if (!info.title.includes('a user')) await openHome(page, await guestSession(request));
   });
 
   test('the demo record: gallery, headline, panels, map links, sharing and the photo viewer', async ({ page }) => {
@@ -407,12 +388,12 @@ test.describe('property detail', () => {
     await d.locator('ion-button.directions').click();
     await d.locator('ion-button.local-info').click();
     await d.locator('ion-button.share').click();
-    const photos = await calls(page, 'mediaViewer', 'showPhoto');
+    const photos = await callsOf(page, 'mediaViewer', 'showPhoto');
     expect(photos).toEqual([[expect.stringMatching(/\/demo-media\/floor-plan-\d\.svg$/), '', { share: false }]]);
-    const opened = (await calls(page, 'browser', 'open')).map((a) => a[0]);
+    const opened = (await callsOf(page, 'browser', 'open')).map((a) => a[0]);
     expect(opened).toEqual([expect.stringMatching(/\/demo-media\/floor-plan\.pdf$/), expect.stringMatching(/^https:\/\/www\.openstreetmap\.org\/directions\?to=/),
       expect.stringMatching(/^https:\/\/www\.openstreetmap\.org\/\?mlat=/)]);
-    expect(await calls(page, 'share', 'share')).toEqual([[{ text: expect.stringMatching(/^Take a look/), title: expect.any(String), url: 'https://fenwold-homes.example/property/FS-003' }]]);
+    expect(await callsOf(page, 'share', 'share')).toEqual([[{ text: expect.stringMatching(/^Take a look/), title: expect.any(String), url: 'https://fenwold-homes.example/property/FS-003' }]]);
 
     await d.locator('.gallery .slide-image').nth(1).click();
     const slider = page.locator('ion-modal slider-page');
@@ -463,8 +444,8 @@ test.describe('property detail', () => {
     await d.locator('ion-segment-button', { hasText: 'Floor plans' }).click();
     await d.locator('.panel button.document').click();
     await d.locator('.panel img').dispatchEvent('click');
-    expect(await calls(page, 'browser', 'open')).toEqual([]);
-    expect(await calls(page, 'mediaViewer', 'showPhoto')).toEqual([]);
+    expect(await callsOf(page, 'browser', 'open')).toEqual([]);
+    expect(await callsOf(page, 'mediaViewer', 'showPhoto')).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { hacked: number }).hacked)).toBe(0);
     expect(pageErrors).toEqual([]);
   });
@@ -486,7 +467,7 @@ test.describe('property detail', () => {
   }
 
   test('for a user, reloads only when the viewing, booking or question screen hands back a value', async ({ page, request }) => {
-    await start(page, request, applicant);
+    await openHome(page, await userSession(request, ...applicant));
     const states = [null, 0, 1];
     const sent = await stubAction(page, 'property.php', () => ({ success: true, response: record({
       property_appointment_status: states.length ? states.shift() : 1, property_appointment: 'A1', property_enquiry: 'E1' }) }));
@@ -546,7 +527,7 @@ test.describe('property detail', () => {
   });
 
   test('a user\'s heart on the detail takes the answer\'s code', async ({ page, request }) => {
-    await start(page, request, ['tenant@example.test', 'tenant-demo']);
+    await openHome(page, await userSession(request, 'tenant@example.test', 'tenant-demo'));
     await openDetail(page, 'FS-010');
     const heartIcon = detail(page).locator('.favourite-bar .heart ion-icon');
     await expect(heartIcon).toHaveAttribute('name', 'heart-outline');

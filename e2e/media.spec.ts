@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { action, backend, expect, stored, test } from './fixtures';
+import { action, backend, callsOf, cors, expect, FAILURE, inApp, openApp, stored, test } from './fixtures';
 
 // The widget and the upload run are mounted in a small host inside the built app:
 // window.list is the screen's own list, the host's button runs the shared upload.
@@ -29,11 +29,6 @@ const placements: [string, WidgetProps, string[]][] = [
 ];
 const invoice = placements[4]![1];
 const report = placements[1]![1];
-
-async function open(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as TestWindow).appTest?.app);
-}
 
 async function mount(page: Page, props: WidgetProps) {
   await page.evaluate(async (p) => {
@@ -92,7 +87,7 @@ async function capture(page: Page, kind: string | null, name: string, type?: str
 }
 
 test.describe('media widget', () => {
-  test.beforeEach(async ({ page }) => { await open(page); });
+  test.beforeEach(async ({ page }) => { await openApp(page); });
 
   for (const [name, props, buttons] of placements) {
     test(`capture choice of the ${name} placement`, async ({ page }) => {
@@ -115,7 +110,7 @@ test.describe('media widget', () => {
     const [item] = await list(page);
     expect(item).toMatchObject({ media_type: 'video', media_name: 'clip.mp4', server_media_path: '', error: false, error_message: '' });
     expect(item.app_media_path).toMatch(/\/clip\.mp4$/);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).appTest.platform.permissions.callsOf('checkCamera').length)).toBe(0);
+    expect((await callsOf(page, 'permissions', 'checkCamera')).length).toBe(0);
   });
 
   test('a camera photo becomes a picture tile; the photo input asks for the camera', async ({ page }) => {
@@ -131,7 +126,7 @@ test.describe('media widget', () => {
 
   test('a cancelled capture adds nothing, in either mode', async ({ page }) => {
     await mount(page, report);
-    await page.evaluate(() => (window as unknown as TestWindow).appTest.platform.camera.cancel());
+    await inApp(page, (t) => t.platform.camera.cancel());
     await addTile(page).click();
     await choose(page, 'Image');
     await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).appTest.platform.camera.calls.length)).toBe(1);
@@ -171,7 +166,7 @@ test.describe('media widget', () => {
       if (cancelAt === 'sheet') {
         await choose(page, 'Cancel');
       } else {
-        await page.evaluate(() => (window as unknown as TestWindow).appTest.platform.camera.cancel());
+        await inApp(page, (t) => t.platform.camera.cancel());
         await choose(page, 'Image');
       }
       await expect(tiles(page)).toHaveCount(1);
@@ -182,7 +177,7 @@ test.describe('media widget', () => {
 
   test('a refused permission shows its toast and captures nothing', async ({ page }) => {
     await mount(page, invoice);
-    await page.evaluate(() => { (window as unknown as TestWindow).appTest.platform.permissions.granted = false; });
+    await inApp(page, (t) => { t.platform.permissions.granted = false; });
     for (const kind of ['Image', 'File']) {
       await addTile(page).click();
       await choose(page, kind);
@@ -223,7 +218,7 @@ test.describe('media widget', () => {
     await capture(page, 'Gallery', 'lib.jpg');
     await tiles(page).first().click();
     await choose(page, 'Preview');
-    const shown = await page.evaluate(() => (window as unknown as TestWindow).appTest.platform.mediaViewer.callsOf('showPhoto'));
+    const shown = await callsOf(page, 'mediaViewer', 'showPhoto');
     expect(shown).toEqual([[expect.stringMatching(/\/lib\.jpg$/), undefined, { share: false }]]);
     expect((await list(page))[0]).not.toHaveProperty('error');
 
@@ -255,15 +250,12 @@ test.describe('media widget', () => {
       await expect(tiles(page).last().locator(shown)).toHaveCount(1);
     }
     expect((await list(page)).map((i) => i.media_type)).toEqual(['image', 'image', 'video', 'audio', 'file']);
-    const checked = await page.evaluate(() => (window as unknown as TestWindow).appTest.platform.permissions.callsOf('checkCamera').length);
+    const checked = (await callsOf(page, 'permissions', 'checkCamera')).length;
     expect(checked).toBe(4); // every kind but audio
   });
 });
 
 // ---------------------------------------------------------------- the upload
-
-const FAILURE = 'Something bad happened; please try again later.';
-const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
 
 interface Part { name: string; filename?: string; content: string }
 
@@ -364,7 +356,7 @@ const all = { multiple: true, image: true, video: true, files: true, data: [] };
 test.describe('sequential upload', () => {
   test.beforeEach(async ({ page }) => {
     await recordToasts(page);
-    await open(page);
+    await openApp(page);
   });
 
   test('three files: counted overlay, part by kind, the listed item as option, then the end action', async ({ page }) => {

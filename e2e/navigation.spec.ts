@@ -1,4 +1,4 @@
-import { nav, seedStore, test, expect } from './fixtures';
+import { callsOf, nav, openHome, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** Counts "entered" events per screen tag, recorded by the page itself. */
@@ -17,9 +17,7 @@ const entered = (page: Page) => page.evaluate(() => (window as unknown as { ente
 test.describe('navigation', () => {
   test.beforeEach(async ({ page }) => {
     await trackEntered(page);
-    await seedStore(page, { 'tqv-intro': true });
-    await page.goto('/');
-    await expect(page.locator('home-page')).toBeVisible();
+    await openHome(page);
   });
 
   test('push and back on the tab stack, a new instance each time', async ({ page }) => {
@@ -121,7 +119,7 @@ test.describe('navigation', () => {
     });
     const params = await page.locator('my-viewings-page').evaluate((e) => (e as unknown as { navParams: unknown }).navParams);
     expect(params).toEqual({ notice: 'n1' });
-    const opened = await page.evaluate(() => (window as unknown as { appTest: { platform: { browser: { callsOf(m: string): unknown[][] } } } }).appTest.platform.browser.callsOf('open'));
+    const opened = await callsOf(page, 'browser', 'open');
     expect(opened.map(([url]) => url)).toEqual(['https://example.test/a']);
     await page.evaluate(() => { void (window as unknown as { appTest: { nav: { openItem(...a: unknown[]): Promise<void> } } }).appTest.nav.openItem('modal', 'MyViewingsPage', 'not json'); });
     await expect(page.locator('ion-modal my-viewings-page')).toBeVisible();
@@ -132,9 +130,7 @@ test.describe('navigation', () => {
 test.describe('with animations', () => {
   test.use({ animated: true });
   test('smoke: push, back and a modal animate to completion', async ({ page }) => {
-    await seedStore(page, { 'tqv-intro': true });
-    await page.goto('/');
-    await expect(page.locator('home-page')).toBeVisible();
+    await openHome(page);
     await nav(page, 'push', 'ProfilePage');
     await expect(page.locator('profile-page')).toBeVisible();
     await page.locator('profile-page ion-back-button').click();

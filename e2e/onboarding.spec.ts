@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { action, backend, expect, nav, seedStore, stored, test } from './fixtures';
-
-const packaged = JSON.parse(readFileSync(new URL('../src/assets/bespoke/config.json', import.meta.url), 'utf8')).response;
-const boards = JSON.parse(readFileSync(new URL('../backend/fixtures/boards.json', import.meta.url), 'utf8')).agencies;
-const FAILURE = 'Something bad happened; please try again later.';
-const flags = (on: string) => Object.fromEntries(
-  ['is_admin', 'is_customer', 'is_guest', 'is_landlord', 'is_tenant', 'is_vendor', 'is_contractor'].map((k) => [k, k === on]));
+import type { Page } from '@playwright/test';
+import {
+  agencies, backend, callsOf, cors, expect, FAILURE, flags, inApp, nav, openHome, packaged, requests, seedStore, stored, stubAction, test,
+  toast, userSession,
+} from './fixtures';
 
 /** The generic build's record (bespoke false) as a first start stores it. */
 const generic = {
@@ -14,67 +10,13 @@ const generic = {
   introductions: { ...packaged.introductions, footer: '<button class="function-go">Footer button</button>' },
 };
 
-type Platform = Record<string, Record<string, unknown> & { callsOf(m: string): unknown[][] }>;
-interface TestWindow {
-  appTest: {
-    platform: Platform;
-    app: Record<string, Record<string, unknown>> & {
-      bespoke: { bespoke: unknown };
-      user: { board: string; token: unknown };
-      translate: { currentLang: string };
-      shared: { getProfile(b: object): Promise<unknown> };
-    };
-  };
-}
-
-const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
-/** Reads the browser build's test surface. */
-const surface = <T>(page: Page, read: (w: TestWindow) => T) => page.evaluate(`(${read.toString()})(window)`) as Promise<T>;
-const callsOf = (page: Page, facility: string, method: string) =>
-  page.evaluate(([f, m]) => (window as unknown as TestWindow).appTest.platform[f].callsOf(m), [facility, method]);
-
-/** Bodies the app posts to a backend action, with the origin each went to. */
-function posted(page: Page, file: string) {
-  const seen: { origin: string; body: Record<string, unknown> }[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/${file}`)) {
-      seen.push({ origin: new URL(r.url()).origin, body: r.postDataJSON() as Record<string, unknown> });
-    }
-  });
-  return seen;
-}
-
-const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
-
-/** Answers one backend action from the test (a JSON answer, or 'abort') from now on. */
-async function answer(page: Page, file: string, reply: unknown) {
-  await page.unroute(action('prod', file));
-  await page.route(action('prod', file), (route) => {
-    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    return reply === 'abort' ? route.abort() : route.fulfill({ headers: cors, json: reply });
-  });
-}
-
 /** The whole device store, for before/after comparisons. */
 const snapshot = (page: Page) => page.evaluate(() => Object.fromEntries(
   Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).map((k) => [k, localStorage.getItem(k)])));
 
-/** A signed-in session from the stand-in backend, stored as login stores it. */
-async function signedIn(page: Page, request: APIRequestContext, email: string, password: string) {
-  const token = await (await request.post(action('prod', 'get_token.php'), { data: { custom_app_board: 'fwh', bespoke: true } })).json();
-  const login = await (await request.post(action('prod', 'login.php'), {
-    data: { app_token: token.response.app_token, app_board: 'fwh', user_email: email, user_password: password },
-  })).json();
-  const user = login.response;
-  await seedStore(page, { 'tqv-intro': true, 'tqv-token': user.app_token, 'tqv-user': user, 'tqv-user-role': user.role });
-  return user as Record<string, unknown>;
-}
-
 test.describe('agent code', () => {
   test.beforeEach(async ({ page }) => {
-    await seedStore(page, { 'tqv-intro': true, 'tqv-bespoke': generic });
-    await page.goto('/');
-    await expect(page.locator('tabs-page')).toBeVisible();
+    await openHome(page, { 'tqv-bespoke': generic });
     await nav(page, 'modal', 'GetStartPage');
     await expect(page.locator('get-start-page input.code-box')).toHaveCount(6);
   });
@@ -92,8 +34,8 @@ test.describe('agent code', () => {
   }
 
   test('five boxes send nothing; six send the code as typed and switch the app to the new agency', async ({ page }) => {
-    const boardInfo = posted(page, 'get_board_info.php');
-    const guestToken = posted(page, 'get_token.php');
+    const boardInfo = requests(page, 'get_board_info.php');
+    const guestToken = requests(page, 'get_token.php');
     const oldToken = await stored(page, 'tqv-token');
     const switched = await replacedTabBar(page);
 
@@ -114,7 +56,7 @@ test.describe('agent code', () => {
 
     expect(boardInfo).toHaveLength(1);
     expect(boardInfo[0].body).toMatchObject({ passcode: 'brk001', custom_app_board: 'tqv', app_board: 'tqv', app_token: oldToken });
-    const agency = boards.BRK001;
+    const agency = agencies.BRK001;
     const merged = {
       ...generic, name: agency.name, board: 'brk', logo: agency.logo, color: agency.color,
       property_type: agency.property_type, contacts: agency.contacts, signup_mobile_mandatory: agency.signup_mobile_mandatory,
@@ -127,13 +69,13 @@ test.describe('agent code', () => {
     expect(guestToken.at(-1)!.body).toMatchObject({ custom_app_board: 'brk', bespoke: false });
     const token = await stored(page, 'tqv-token');
     expect(token).not.toBe(oldToken);
-    expect(await surface(page, (w) => w.appTest.app.bespoke.bespoke)).toEqual(agency);
+    expect(await inApp(page, (t) => t.app.bespoke.bespoke)).toEqual(agency);
 
-    const later = posted(page, 'profile.php');
-    await surface(page, (w) => w.appTest.app.shared.getProfile({}));
+    const later = requests(page, 'profile.php');
+    await inApp(page, (t) => t.app.shared.getProfile({}));
     expect(later[0].body).toMatchObject({ app_board: 'brk', app_token: token });
 
-    expect(await surface(page, (w) => w.appTest.platform.statusBar.color)).toBe('#1F5C99');
+    expect(await inApp(page, (t) => t.platform.statusBar.color)).toBe('#1F5C99');
     await expect(page.locator('html')).toHaveCSS('--ion-color-primary', '#1F5C99');
     await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Lettings', 'Sales', 'Commercial', 'More']);
     await page.locator('ion-tab-button', { hasText: 'More' }).click();
@@ -147,18 +89,18 @@ test.describe('agent code', () => {
     await expect(toast(page, 'This agent code is no longer in use.')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await snapshot(page)).toEqual(before);
-    expect(await surface(page, (w) => w.appTest.app.user.board)).toBe('tqv');
+    expect(await inApp(page, (t) => t.app.user.board)).toBe('tqv');
     await expect(boxes(page).first()).toHaveValue('O');
     await expect(page.locator('get-start-page')).toBeVisible();
   });
 
   test.describe('answers that cannot be used', () => {
     for (const [label, reply] of [
-      ['a record without a board', { success: true, response: { ...boards.BRK001, board: undefined }, role: flags('is_guest') }],
+      ['a record without a board', { success: true, response: { ...agencies.BRK001, board: undefined }, role: flags('is_guest') }],
       ['no answer', 'abort'],
     ] as const) {
       test(`${label}: the failure text, nothing stored`, async ({ page }) => {
-        await answer(page, 'get_board_info.php', reply);
+        await stubAction(page, 'get_board_info.php', reply);
         const before = await snapshot(page);
         for (const [i, c] of [...'BRK001'].entries()) await boxes(page).nth(i).fill(c);
         await page.locator('get-start-page ion-button.submit').click();
@@ -170,19 +112,19 @@ test.describe('agent code', () => {
   });
 
   test('a QR code delivered by the scanner is sent unchanged; the screens hide during the scan and come back', async ({ page }) => {
-    const boardInfo = posted(page, 'get_board_info.php');
+    const boardInfo = requests(page, 'get_board_info.php');
     const switched = await replacedTabBar(page);
     await page.locator('get-start-page ion-button.scan').click();
     await expect(page.locator('button.qr-cancel')).toBeVisible();
     await expect(page.locator('ion-app')).toBeHidden();
-    expect(await surface(page, (w) => w.appTest.platform.qr.previewing)).toBe(true);
+    expect(await inApp(page, (t) => t.platform.qr.previewing)).toBe(true);
 
-    await page.evaluate(() => (window as unknown as { appTest: { platform: { qr: { deliver(c: string): void } } } }).appTest.platform.qr.deliver('nct002'));
+    await inApp(page, (t) => t.platform.qr.deliver('nct002'));
     await expect(page.locator('ion-app')).toBeVisible();
     await expect(page.locator('button.qr-cancel')).toHaveCount(0);
     await switched();
     expect(boardInfo.map((r) => r.body.passcode)).toEqual(['nct002']);
-    expect(await surface(page, (w) => w.appTest.platform.qr.previewing)).toBe(false);
+    expect(await inApp(page, (t) => t.platform.qr.previewing)).toBe(false);
     // The agency has no contacts, so the stored record has none from now on.
     await expect.poll(() => stored(page, 'tqv-app-board')).toBe('nct');
     expect(await stored(page, 'tqv-bespoke')).not.toHaveProperty('contacts');
@@ -199,19 +141,19 @@ test.describe('agent code', () => {
   };
   for (const [way, leaveScan] of Object.entries(leave)) {
     test(`a scan left by the ${way} action stops and brings the agent-code screen back`, async ({ page }) => {
-      const boardInfo = posted(page, 'get_board_info.php');
+      const boardInfo = requests(page, 'get_board_info.php');
       await page.locator('get-start-page ion-button.scan').click();
       await expect(page.locator('ion-app')).toBeHidden();
       await leaveScan(page);
       await expect(page.locator('get-start-page')).toBeVisible();
       await expect(page.locator('button.qr-cancel')).toHaveCount(0);
-      expect(await surface(page, (w) => [w.appTest.platform.qr.scanning, w.appTest.platform.qr.previewing])).toEqual([false, false]);
+      expect(await inApp(page, (t) => [t.platform.qr.scanning, t.platform.qr.previewing])).toEqual([false, false]);
       expect(boardInfo).toHaveLength(0);
     });
   }
 
   test('camera access refused for good opens the system settings and starts no scan', async ({ page }) => {
-    await page.evaluate(() => { (window as unknown as TestWindow).appTest.platform.qr.access = 'denied'; });
+    await inApp(page, (t) => { t.platform.qr.access = 'denied'; });
     await page.locator('get-start-page ion-button.scan').click();
     await expect.poll(() => callsOf(page, 'qr', 'openSettings')).toHaveLength(1);
     expect(await callsOf(page, 'qr', 'scan')).toHaveLength(0);
@@ -221,7 +163,7 @@ test.describe('agent code', () => {
 
 test.describe('introduction', () => {
   test('a first start shows the slides, stores the flag at once, registers no device; a restart opens the tab bar', async ({ page }) => {
-    const devices = posted(page, 'register_device.php');
+    const devices = requests(page, 'register_device.php');
     await page.clock.install();
     await page.goto('/');
     await expect(page.locator('introducation-page .intro-slide')).toHaveCount(1);
@@ -284,9 +226,7 @@ test.describe('introduction', () => {
   });
 
   test('the builder introduction\'s "View Properties" makes the tab bar the root', async ({ page }) => {
-    await seedStore(page, { 'tqv-intro': true });
-    await page.goto('/');
-    await expect(page.locator('tabs-page')).toBeVisible();
+    await openHome(page);
     await nav(page, 'setRoot', 'IntroducationBuilderPage');
     await expect(page.locator('introducation-builder-page .intro-slide')).toHaveCount(6);
     await page.locator('introducation-builder-page ion-button.view-properties').click();
@@ -297,10 +237,10 @@ test.describe('introduction', () => {
 
 test.describe('profile', () => {
   test('a camera photo is sent as a data text and replaces the stored user\'s photo only', async ({ page, request }) => {
-    const user = await signedIn(page, request, 'tenant@example.test', 'tenant-demo');
-    const updates = posted(page, 'update_profile_images.php');
-    await page.goto('/');
-    await expect(page.locator('tabs-page')).toBeVisible();
+    const session = await userSession(request, 'tenant@example.test', 'tenant-demo');
+    const user = session['tqv-user'];
+    const updates = requests(page, 'update_profile_images.php');
+    await openHome(page, session);
     await nav(page, 'push', 'ProfilePage');
     await expect(page.locator('profile-page .nickname')).toHaveText('Terry Tenant');
     await expect(page.locator('profile-page ion-title')).toHaveText('Profile');
@@ -310,7 +250,7 @@ test.describe('profile', () => {
     await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Capture');
     await page.locator('ion-action-sheet button', { hasText: 'Cancel' }).click();
     // The camera stand-in takes the answer a test queues for its next pick.
-    await page.evaluate(() => (window as unknown as { appTest: { platform: { camera: { cancel(): void } } } }).appTest.platform.camera.cancel());
+    await inApp(page, (t) => t.platform.camera.cancel());
     await page.locator('profile-page button.photo').click();
     await page.locator('ion-action-sheet button', { hasText: 'Take a picture' }).click();
     await expect.poll(() => callsOf(page, 'camera', 'getPicture')).toHaveLength(1);
@@ -318,8 +258,7 @@ test.describe('profile', () => {
     expect(updates).toHaveLength(0);
 
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
-    await page.evaluate((bytes) => (window as unknown as { appTest: { platform: { camera: { deliver(f: File): void } } } })
-      .appTest.platform.camera.deliver(new File([new Uint8Array(bytes)], 'me.jpg', { type: 'image/jpeg' })), [...jpeg]);
+    await inApp(page, (t, bytes) => t.platform.camera.deliver(new File([new Uint8Array(bytes)], 'me.jpg', { type: 'image/jpeg' })), [...jpeg]);
     await page.locator('profile-page button.photo').click();
     await page.locator('ion-action-sheet button', { hasText: 'Take a picture' }).click();
     await expect.poll(() => updates.length).toBe(1);
@@ -342,9 +281,7 @@ const inbox = [
 
 test.describe('inbox', () => {
   test.beforeEach(async ({ page }) => {
-    await seedStore(page, { 'tqv-intro': true, notification: inbox });
-    await page.goto('/');
-    await expect(page.locator('tabs-page')).toBeVisible();
+    await openHome(page, { notification: inbox });
   });
 
   const rows = (page: Page) => page.locator('notification-page ion-item.entry');
@@ -386,10 +323,9 @@ test.describe('inbox', () => {
 
 test.describe('notification preferences', () => {
   test('a flip sends the setting\'s type; a refusal turns the switch back', async ({ page, request }) => {
-    await signedIn(page, request, 'landlord@example.test', 'landlord-demo');
-    const updates = posted(page, 'update_settings.php');
-    await page.goto('/');
-    await expect(page.locator('tabs-page')).toBeVisible();
+    const session = await userSession(request, 'landlord@example.test', 'landlord-demo');
+    const updates = requests(page, 'update_settings.php');
+    await openHome(page, session);
     await nav(page, 'push', 'NotificationPreferencesPage');
     const toggle = page.locator('notification-preferences-page ion-toggle', { hasText: 'Price changes' });
     await expect(toggle).toContainText('The price of a property you saved goes up or down');
@@ -402,13 +338,13 @@ test.describe('notification preferences', () => {
     expect(updates.map((u) => u.body.setting_type)).toEqual(['price_change']);
     await expect(toggle).toHaveJSProperty('checked', !before);
 
-    await answer(page, 'update_settings.php', { success: false, response: 'Settings are locked.' });
+    await stubAction(page, 'update_settings.php', { success: false, response: 'Settings are locked.' });
     await toggle.click();
     await expect(toast(page, 'Settings are locked.')).toBeVisible();
     await expect(toggle).toHaveJSProperty('checked', !before);
     expect(updates.map((u) => u.body.setting_type)).toEqual(['price_change', 'price_change']);
 
-    await answer(page, 'update_settings.php', 'abort');
+    await stubAction(page, 'update_settings.php', 'abort');
     await toggle.click();
     await expect(toast(page, FAILURE)).toBeVisible();
     await expect(toggle).toHaveJSProperty('checked', !before);
@@ -417,20 +353,18 @@ test.describe('notification preferences', () => {
 
 test.describe('language and the screens no control opens', () => {
   test.beforeEach(async ({ page }) => {
-    await seedStore(page, { 'tqv-intro': true });
-    await page.goto('/');
-    await expect(page.locator('tabs-page')).toBeVisible();
+    await openHome(page);
   });
 
   test('the language list comes from the development host; a choice becomes the translation language', async ({ page }) => {
-    const lists = posted(page, 'language_list.php');
+    const lists = requests(page, 'language_list.php');
     await nav(page, 'modal', 'LanguagePage');
     const rows = page.locator('language-page ion-item.language');
     await expect(rows).toHaveText(['English', 'Français', 'Deutsch', 'Español']);
     expect(lists.map((l) => l.origin)).toEqual([backend.dev]);
     await rows.filter({ hasText: 'Français' }).click();
     await expect(page.locator('language-page')).toHaveCount(0);
-    expect(await surface(page, (w) => w.appTest.app.translate.currentLang)).toBe('fr');
+    expect(await inApp(page, (t) => t.app.translate.currentLang)).toBe('fr');
   });
 
   test('a language code that is not a plain code is not used', async ({ page }) => {
@@ -442,7 +376,7 @@ test.describe('language and the screens no control opens', () => {
     await nav(page, 'modal', 'LanguagePage');
     await page.locator('language-page ion-item.language').click();
     await expect(page.locator('language-page')).toHaveCount(0);
-    expect(await surface(page, (w) => w.appTest.app.translate.currentLang)).toBe('en');
+    expect(await inApp(page, (t) => t.app.translate.currentLang)).toBe('en');
     expect(files.filter((f) => f.includes('config'))).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { action, expect, inApp as run, stored, test, openHome } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, inApp as run, posted, stored, test, openHome } from './fixtures';
 
 type Entry = Record<string, unknown> & { read: boolean; datetime: number };
 type AppTest = {
@@ -34,12 +34,11 @@ test.describe('push messages', () => {
   });
 
   test('registers the token with the device facts, and again on every refresh', async ({ page }) => {
-    const posts: Request[] = [];
-    page.on('request', (r) => { if (r.url() === action('prod', 'register_device.php')) posts.push(r); });
+    const posts = posted(page, 'register_device.php');
     expect(await start(page)).toBe(true);
     expect(await stored(page, 'token')).toBe('web-push-token');
     expect(posts).toHaveLength(1);
-    const body = posts[0].postDataJSON();
+    const body = posts[0]!;
     expect(body).toMatchObject({
       platform: 'web', registration_id: 'web-push-token', app_board: 'fwh', app_token: expect.any(String),
       cordova: expect.stringMatching(/^\d+\.\d+\.\d+/), language_code: 'en', version_number: '5.0.42',
@@ -48,7 +47,7 @@ test.describe('push messages', () => {
 
     await inApp(page, (t) => t.platform.push.refreshToken('fresh-token'));
     await expect.poll(() => posts.length).toBe(2);
-    expect(posts[1].postDataJSON()).toMatchObject({ registration_id: 'fresh-token', app_token: body.app_token });
+    expect(posts[1]).toMatchObject({ registration_id: 'fresh-token', app_token: body.app_token });
     await expect.poll(() => stored(page, 'token')).toBe('fresh-token');
   });
 

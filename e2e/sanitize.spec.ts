@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 type Sanitize = (html: unknown) => string;
 
@@ -22,8 +22,7 @@ function sanitized(page: import('@playwright/test').Page, html: string) {
 
 test.describe('HTML sanitiser', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/');
-    await page.waitForFunction(() => 'appTest' in window);
+    await openApp(page);
   });
 
   test('keeps the hook classes, inline styles, data-* and data attributes', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { backend, expect, seedStore, test } from './fixtures';
+import { backend, expect, openHome, test } from './fixtures';
 
 type Ctx = {
   user: { getGuestToken(b: string, f: boolean): Promise<{ app_token: string }>; setToken(t: string): Promise<void> };
@@ -12,9 +12,7 @@ type Ctx = {
 test('service calls reach the selected host; the language list goes to the development host without the token', async ({ page }) => {
   const posts: Request[] = [];
   page.on('request', (r) => { if (r.method() === 'POST') posts.push(r); });
-  await seedStore(page, { 'tqv-intro': true });
-  await page.goto('/');
-  await expect(page.locator('home-page')).toBeVisible();
+  await openHome(page);
 
   const run = (step: 'guest' | 'dashboard' | 'dev' | 'languages') => page.evaluate(async (s) => {
     const app = (window as unknown as { appTest: { app: Ctx } }).appTest.app;

@@ -1,21 +1,11 @@
-import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { action, backend, expect, nav, seedStore, stored, test } from './fixtures';
-
-const FAILURE = 'Something bad happened; please try again later.';
-const json = (path: string) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
-const packaged = json('../src/assets/bespoke/config.json').response;
-const agencies: Record<string, Record<string, unknown>> = json('../backend/fixtures/boards.json').agencies;
-
-const flags = (on: string) => Object.fromEntries(
-  ['is_admin', 'is_customer', 'is_guest', 'is_landlord', 'is_tenant', 'is_vendor', 'is_contractor'].map((k) => [k, k === on]));
+import type { Page } from '@playwright/test';
+import {
+  agencies, backend, brand, callsOf, expect, FAILURE, flags, login, nav, openHome, packaged, requests, stored, stubAction, test, toast,
+  userSession,
+} from './fixtures';
 
 interface TestWindow {
-  appTest: {
-    app: { utility: { rootVariable: { subscribe(l: (v: unknown) => void): () => void } } };
-    platform: Record<string, { callsOf(method: string): unknown[][] }>;
-    nav: { push(name: string, params?: unknown): Promise<boolean>; close(el: Element, value?: unknown): Promise<void> };
-  };
+  appTest: { app: { utility: { rootVariable: { subscribe(l: (v: unknown) => void): () => void } } } };
   published: unknown[];
 }
 
@@ -24,55 +14,8 @@ const generic = (board: string, property_type?: Record<string, unknown>, extra: 
   ...packaged, bespoke: false, board, name: `Agency ${board}`, ...(property_type ? { property_type } : { property_type: undefined }), ...extra,
 });
 
-/** A signed-in session from the stand-in backend: the login answer and the keys login stores. */
-async function signedIn(request: APIRequestContext, email: string, password: string) {
-  const guest = await (await request.post(action('prod', 'get_token.php'), { data: { custom_app_board: 'fwh', bespoke: true } })).json();
-  const { response: user } = await (await request.post(action('prod', 'login.php'), {
-    data: { user_email: email, user_password: password, app_token: guest.response.app_token },
-  })).json();
-  return {
-    'tqv-user': user, 'tqv-token': user.app_token, 'tqv-user-role': user.role,
-    ...(user.user_multiple_role ? { 'tqv-user-roles': user.user_roles } : {}),
-  };
-}
-
-/** Starts the app with the introduction seen and the given keys stored; waits for the home screen. */
-async function start(page: Page, keys: Record<string, unknown> = {}) {
-  await seedStore(page, { 'tqv-intro': true, ...keys });
-  await page.goto('/');
-  await expect(page.locator('tabs-page home-page')).toBeVisible();
-}
-
-const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
-
-/** Answers a backend action on both hosts with each answer in turn (the last repeats); counts the requests. */
-async function stubAction(page: Page, file: string, ...answers: unknown[]) {
-  const seen: { origin: string; body: Record<string, unknown> }[] = [];
-  await page.route(`**/services/domvera/${file}`, async (route) => {
-    const req = route.request();
-    if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    seen.push({ origin: new URL(req.url()).origin, body: req.postDataJSON() });
-    const a = answers[Math.min(seen.length, answers.length) - 1];
-    if (a === 'abort') return route.abort();
-    return route.fulfill({ headers: cors, json: a });
-  });
-  return seen;
-}
-
-/** Origins and bodies of every POST to an action, stubbed or not. */
-function posted(page: Page, file: string) {
-  const seen: { origin: string; body: Record<string, unknown> }[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/${file}`)) seen.push({ origin: new URL(r.url()).origin, body: r.postDataJSON() });
-  });
-  return seen;
-}
-
-const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
 const tabButtons = (page: Page) => page.locator('ion-tab-bar ion-tab-button');
 const tab = (page: Page, id: string) => page.locator(`ion-tab-button[tab="${id}"]`);
-const calls = (page: Page, facility: string, method: string) => page.evaluate(([f, m]) =>
-  (window as unknown as TestWindow).appTest.platform[f].callsOf(m), [facility, method]);
 /** Marks the tab bar element, to tell a new one from the old. */
 const markTabs = (page: Page) => page.locator('tabs-page').evaluate((el) => { (el as unknown as { marked: boolean }).marked = true; });
 const tabsMarked = (page: Page) => page.locator('tabs-page').evaluate((el) => (el as unknown as { marked?: boolean }).marked === true);
@@ -93,7 +36,7 @@ test.describe('tab bar', () => {
   ];
   for (const [label, record, ids, titles] of cases) {
     test(`tabs of ${label}`, async ({ page }) => {
-      await start(page, record ? { 'tqv-bespoke': record } : {});
+      await openHome(page, record ? { 'tqv-bespoke': record } : {});
       await expect(tabButtons(page)).toHaveCount(ids.length);
       expect(await tabButtons(page).evaluateAll((els) => els.map((e) => e.getAttribute('tab')))).toEqual(ids);
       await expect(tabButtons(page).locator('ion-label')).toHaveText(titles);
@@ -102,23 +45,22 @@ test.describe('tab bar', () => {
   }
 
   test('tab bar colour by board; a missing label or icon leaves the tab without it', async ({ page }) => {
-    await start(page, { 'tqv-bespoke': generic('ferrowen', { sales: true, lettings: true, lettings_label: 'Rent' }) });
+    await openHome(page, { 'tqv-bespoke': generic('ferrowen', { sales: true, lettings: true, lettings_label: 'Rent' }) });
     await expect(page.locator('ion-tab-bar')).toHaveCSS('background-color', 'rgb(47, 54, 64)');
     await expect(tab(page, 'sales').locator('ion-label')).toHaveCount(0);
     await expect(tab(page, 'sales').locator('ion-icon')).toHaveCount(0);
     await expect(tab(page, 'lettings').locator('ion-label')).toHaveText('Rent');
     await tab(page, 'sales').click();
     await expect(page.locator('ion-nav[data-tab="sales"] sale-list-page')).toBeVisible();
-    expect(await calls(page, 'statusBar', 'style')).toEqual([['dark']]);
+    expect(await callsOf(page, 'statusBar', 'style')).toEqual([['dark']]);
 
-    await page.evaluate((r) => { (window as unknown as { appTest: { app: { bespoke: { bespoke: unknown } } } }).appTest.app.bespoke.bespoke = r; },
-      { ...packaged, board: 'zum' });
+    await brand(page, { ...packaged, board: 'zum' });
     await nav(page, 'setRoot', 'TabsPage');
     await expect(page.locator('ion-tab-bar')).toHaveCSS('background-color', 'rgb(34, 36, 40)');
   });
 
   test('lettings and overseas tabs hold separate instances and stacks; the overseas one is handed its title', async ({ page }) => {
-    await start(page, { 'tqv-bespoke': agencies.QLN004 });
+    await openHome(page, { 'tqv-bespoke': agencies.QLN004 });
     // The run-time theme of a generic record with contacts paints the bar in the agency colour.
     await expect(page.locator('ion-tab-bar')).toHaveCSS('background-color', 'rgb(38, 50, 56)');
     await tab(page, 'lettings').click();
@@ -141,7 +83,7 @@ test.describe('tab bar', () => {
   });
 
   test('a published role changes nothing in the bar', async ({ page }) => {
-    await start(page, { 'tqv-bespoke': agencies.BRK001 });
+    await openHome(page, { 'tqv-bespoke': agencies.BRK001 });
     await markTabs(page);
     const before = await tabButtons(page).evaluateAll((els) => els.map((e) => e.outerHTML));
     await page.evaluate(() => (window as unknown as { appTest: { app: { utility: { publishRole(r: unknown): void } } } })
@@ -152,16 +94,14 @@ test.describe('tab bar', () => {
 });
 
 test('logging in from the More menu makes a fresh tab bar: every tab from its root, Home selected', async ({ page }) => {
-  await start(page, { 'tqv-bespoke': agencies.BRK001 });
+  await openHome(page, { 'tqv-bespoke': agencies.BRK001 });
   await tab(page, 'sales').click();
   await nav(page, 'push', 'SaleDetailPage', { property: 'p1' });
   await expect(page.locator('sale-detail-page')).toBeVisible();
   await tab(page, 'more').click();
   await markTabs(page);
   await page.locator('more-page .log-in').click();
-  await page.locator('login-page ion-input[name="email"] input').fill('tenant@example.test');
-  await page.locator('login-page ion-input[name="password"] input').fill('tenant-demo');
-  await page.locator('login-page ion-button.sign-in').click();
+  await login.submit(page, 'tenant@example.test', 'tenant-demo');
 
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('tabs-page home-page')).toBeVisible();
@@ -191,7 +131,7 @@ const tile = (page: Page, label: string) => page.locator('home-page .tile', { ha
 test.describe('home dashboard', () => {
   test('a guest taps tiles: authenticate opens only the login screen; others open as their type says', async ({ page }) => {
     await stubAction(page, 'home.php', okTiles(tiles));
-    await start(page);
+    await openHome(page);
     await expect(page.locator('home-page .tile')).toHaveCount(tiles.length);
     await expect(page.locator('home-page .grid-tile .home-icon')).toHaveCount(tiles.length);
 
@@ -206,10 +146,10 @@ test.describe('home dashboard', () => {
     await page.waitForTimeout(300);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('my-viewings-page, notifications-page')).toHaveCount(0);
-    expect(await calls(page, 'browser', 'open')).toEqual([]);
+    expect(await callsOf(page, 'browser', 'open')).toEqual([]);
 
     await tile(page, 'Open link').click();
-    await expect.poll(async () => (await calls(page, 'browser', 'open')).map((c) => c[0])).toEqual(['https://example.test/']);
+    await expect.poll(async () => (await callsOf(page, 'browser', 'open')).map((c) => c[0])).toEqual(['https://example.test/']);
     await tile(page, 'Open modal').click();
     const modal = page.locator('ion-modal property-search-page');
     await expect(modal).toBeVisible();
@@ -224,7 +164,7 @@ test.describe('home dashboard', () => {
 
   test('a signed-in user opens authenticate tiles; a logout on More makes the user a guest again', async ({ page, request }) => {
     await stubAction(page, 'home.php', okTiles(tiles));
-    await start(page, await signedIn(request, 'tenant@example.test', 'tenant-demo'));
+    await openHome(page, await userSession(request, 'tenant@example.test', 'tenant-demo'));
     await tile(page, 'Locked page').click();
     await expect(page.locator('ion-nav[data-tab="home"] > my-viewings-page')).toBeVisible();
     await page.locator('my-viewings-page ion-back-button').click();
@@ -241,7 +181,7 @@ test.describe('home dashboard', () => {
 
   test('reloads on entry, tab re-selection and the close of a pushed screen, never on a modal\'s close', async ({ page }) => {
     const seen = await stubAction(page, 'home.php', okTiles(tiles));
-    await start(page);
+    await openHome(page);
     await expect(tile(page, 'Open page')).toBeVisible();
     expect(seen).toHaveLength(1);
 
@@ -268,7 +208,7 @@ test.describe('home dashboard', () => {
   test('a later success replaces the tiles whole; a refusal after it keeps them and shows nothing', async ({ page }) => {
     const seen = await stubAction(page, 'home.php', okTiles(tiles), okTiles(tiles.slice(4, 6)),
       { success: false, response: 'Dashboard unavailable' }, okTiles([]));
-    await start(page);
+    await openHome(page);
     await expect(page.locator('home-page .tile')).toHaveCount(7);
     await tab(page, 'more').click();
     await tab(page, 'home').click();
@@ -290,7 +230,7 @@ test.describe('home dashboard', () => {
   for (const [label, failure] of [['lost in transport', 'abort'], ['a success without a list', { success: true, response: 'x' }]] as const) {
     test(`a dashboard answer ${label} keeps the tiles and shows the failure text`, async ({ page }) => {
       await stubAction(page, 'home.php', okTiles(tiles.slice(0, 2)), failure);
-      await start(page);
+      await openHome(page);
       await expect(page.locator('home-page .tile')).toHaveCount(2);
       await tab(page, 'more').click();
       await tab(page, 'home').click();
@@ -303,7 +243,7 @@ test.describe('home dashboard', () => {
   test('styles: the list, the label inside the box, and an unknown style showing no tiles', async ({ page }) => {
     await stubAction(page, 'home.php', okTiles(tiles.slice(4)));
     const record = generic('tansel', undefined, { icon_with_label: true, home_page: { ...packaged.home_page, color: '' } });
-    await start(page, { 'tqv-bespoke': record });
+    await openHome(page, { 'tqv-bespoke': record });
     await expect(page.locator('home-page .home-icon.home-icon-secondary.home-icon-dark-contrast .tile-label.label-dark'))
       .toHaveText(['Open page', 'Open modal', 'Open link']);
     await expect(page.locator('home-page ion-content')).toHaveCSS('color', 'rgb(0, 0, 0)');
@@ -315,7 +255,7 @@ test.describe('home dashboard', () => {
 
     await page.evaluate(() => (window as unknown as { appTest: { app: { bespoke: { bespoke: Record<string, unknown> } } } })
       .appTest.app.bespoke.bespoke.home_page = { style: 'cards' });
-    const seen = posted(page, 'home.php');
+    const seen = requests(page, 'home.php');
     await nav(page, 'setRoot', 'TabsPage');
     await expect.poll(() => seen.length).toBe(1);
     await expect(page.locator('home-page .tile')).toHaveCount(0);
@@ -324,7 +264,7 @@ test.describe('home dashboard', () => {
   test('"Preparing.." shows while no role is stored; the tiles still work', async ({ page }) => {
     await stubAction(page, 'get_token.php', { success: false, response: 'Unknown board' });
     await stubAction(page, 'home.php', okTiles(tiles.slice(4)));
-    await start(page);
+    await openHome(page);
     await expect(page.locator('home-page .preparing')).toHaveText('Preparing..');
     await tile(page, 'Open page').click();
     await expect(page.locator('my-enquiries-page')).toBeVisible();
@@ -334,7 +274,7 @@ test.describe('home dashboard', () => {
     await page.clock.setFixedTime(new Date(2024, 4, 6, 9, 5));
     const weather = await stubAction(page, 'weather_data.php', { success: false, response: 'No weather' },
       { success: true, response: { temp_celsius: '14&deg;C' } });
-    await start(page, { 'tqv-bespoke': agencies.QLN004 });
+    await openHome(page, { 'tqv-bespoke': agencies.QLN004 });
     await expect(page.locator('home-page .home-weather .time .value')).toHaveText('9:5');
     await expect.poll(() => weather.length).toBe(1);
     await expect(page.locator('home-page .home-weather .temperature')).toHaveCount(0);
@@ -346,8 +286,8 @@ test.describe('home dashboard', () => {
   });
 
   test('no clock or weather for other boards', async ({ page }) => {
-    const weather = posted(page, 'weather_data.php');
-    await start(page);
+    const weather = requests(page, 'weather_data.php');
+    await openHome(page);
     await expect(page.locator('home-page .home-header')).toBeVisible();
     await expect(page.locator('home-page .home-weather')).toHaveCount(0);
     expect(weather).toHaveLength(0);
@@ -356,22 +296,22 @@ test.describe('home dashboard', () => {
 
 test.describe('contact screens', () => {
   test('bespoke: the header opens the contact card, whose hooks call, mail, browse and close', async ({ page }) => {
-    await start(page);
+    await openHome(page);
     await page.locator('home-page .home-header').click();
     const card = page.locator('ion-modal contact-agent-page');
     await expect(card.locator('.function-phone')).toBeVisible();
     await card.locator('.function-phone').click();
     await card.locator('.function-email').click();
     await card.locator('.function-website').click();
-    await expect.poll(() => calls(page, 'telephony', 'call')).toEqual([['+441632960418']]);
-    expect(await calls(page, 'telephony', 'email')).toEqual([['hello@fenwold-homes.example', '', '']]);
-    await expect.poll(async () => (await calls(page, 'browser', 'open')).map((c) => c[0])).toEqual(['https://www.fenwold-homes.example']);
+    await expect.poll(() => callsOf(page, 'telephony', 'call')).toEqual([['+441632960418']]);
+    expect(await callsOf(page, 'telephony', 'email')).toEqual([['hello@fenwold-homes.example', '', '']]);
+    await expect.poll(async () => (await callsOf(page, 'browser', 'open')).map((c) => c[0])).toEqual(['https://www.fenwold-homes.example']);
     await card.locator('.function-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
   test('generic: the logo opens the contact list, one card per office', async ({ page }) => {
-    await start(page, { 'tqv-bespoke': agencies.BRK001 });
+    await openHome(page, { 'tqv-bespoke': agencies.BRK001 });
     await expect(page.locator('home-page .home-header')).toHaveCount(0);
     await page.locator('home-page .home-logo img').click();
     const list = page.locator('ion-modal contact-page');
@@ -383,8 +323,8 @@ test.describe('contact screens', () => {
     await first.locator('.function-phone').click();
     await first.locator('.function-website').click();
     await first.locator('.function-location').click();
-    await expect.poll(() => calls(page, 'telephony', 'call')).toEqual([['+441632960101']]);
-    await expect.poll(async () => (await calls(page, 'browser', 'open')).map((c) => c[0]))
+    await expect.poll(() => callsOf(page, 'telephony', 'call')).toEqual([['+441632960101']]);
+    await expect.poll(async () => (await callsOf(page, 'browser', 'open')).map((c) => c[0]))
       .toEqual(['http://www.brackenridge.example', 'http://www.google.com/maps/place/51.5072,-0.1276']);
     await list.locator('button.close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -422,7 +362,7 @@ async function openMore(page: Page) {
 
 test.describe('More menu', () => {
   test('a guest of the packaged build: Login only, the branding block, the version line', async ({ page }) => {
-    await start(page);
+    await openHome(page);
     await openMore(page);
     await expect(page.locator('more-page ion-title')).toHaveText('Fenwold Homes');
     await expect(page.locator('more-page .menu-item ion-label')).toHaveText(['Login']);
@@ -435,7 +375,7 @@ test.describe('More menu', () => {
   });
 
   test('a user with several roles in a generic build: the card, the items, the role label', async ({ page, request }) => {
-    await start(page, { ...await signedIn(request, 'multi@example.test', 'multi-demo'), 'tqv-bespoke': agencies.BRK001 });
+    await openHome(page, { ...await userSession(request, 'multi@example.test', 'multi-demo'), 'tqv-bespoke': agencies.BRK001 });
     await openMore(page);
     await expect(page.locator('more-page ion-title')).toHaveText('Brackenridge Lettings');
     await expect(page.locator('more-page .nickname')).toHaveText('Morgan Multi');
@@ -453,8 +393,8 @@ test.describe('More menu', () => {
   });
 
   test('a contractor shows an empty role label with its arrow; a single-role user has no drop-down', async ({ page, request }) => {
-    const contractor = await signedIn(request, 'contractor@example.test', 'contractor-demo');
-    await start(page, { ...contractor, 'tqv-user-roles': [{ role_id: 'contractor', role_name: 'Contractor' }] });
+    const contractor = await userSession(request, 'contractor@example.test', 'contractor-demo');
+    await openHome(page, { ...contractor, 'tqv-user-roles': [{ role_id: 'contractor', role_name: 'Contractor' }] });
     await openMore(page);
     await expect(page.locator('more-page .role-switch ion-icon')).toBeVisible();
     await expect(page.locator('more-page .role-label')).toHaveText('');
@@ -466,15 +406,15 @@ test.describe('More menu', () => {
   });
 
   test('log out: exactly the session keys go, a guest session comes, its role is announced, Home comes to the front', async ({ page, request }) => {
-    const keys = await signedIn(request, 'multi@example.test', 'multi-demo');
+    const keys = await userSession(request, 'multi@example.test', 'multi-demo');
     const kept = { 'tqv-dev-mode': { dev_mode: false }, token: 'push-token', notification: [{ title: 'Hi' }], 'tqv-transfer-queue': [] };
-    await start(page, { ...keys, ...kept });
+    await openHome(page, { ...keys, ...kept });
     await page.evaluate(() => {
       const w = window as unknown as TestWindow;
       w.published = [];
       w.appTest.app.utility.rootVariable.subscribe((v) => w.published.push(v));
     });
-    const tokens = posted(page, 'get_token.php');
+    const tokens = requests(page, 'get_token.php');
     await tab(page, 'lettings').click();
     await nav(page, 'push', 'SaleDetailPage', { property: 'p1' });
     await expect(page.locator('ion-nav[data-tab="lettings"] > sale-detail-page')).toBeVisible();
@@ -505,7 +445,7 @@ test.describe('More menu', () => {
   });
 
   test('log out with the guest token lost in transport: logged out, the failure text, More stays', async ({ page, request }) => {
-    await start(page, await signedIn(request, 'tenant@example.test', 'tenant-demo'));
+    await openHome(page, await userSession(request, 'tenant@example.test', 'tenant-demo'));
     await openMore(page);
     await stubAction(page, 'get_token.php', 'abort');
     await page.locator('more-page .log-out').click();
@@ -516,9 +456,9 @@ test.describe('More menu', () => {
   });
 
   test('host switch: hints, Dev Mode on the tenth tap, the next session from the development host, and back in eleven', async ({ page, request }) => {
-    const homes = posted(page, 'home.php');
-    await start(page, await signedIn(request, 'tenant@example.test', 'tenant-demo'));
-    const tokens = posted(page, 'get_token.php');
+    const homes = requests(page, 'home.php');
+    await openHome(page, await userSession(request, 'tenant@example.test', 'tenant-demo'));
+    const tokens = requests(page, 'get_token.php');
     await recordToasts(page);
     await openMore(page);
     const shown = await tapVersion(page, 10);
@@ -551,8 +491,8 @@ test.describe('More menu', () => {
   });
 
   test('role switch: chosen, cancelled, refused', async ({ page, request }) => {
-    await start(page, await signedIn(request, 'multi@example.test', 'multi-demo'));
-    const switches = posted(page, 'switch_role.php');
+    await openHome(page, await userSession(request, 'multi@example.test', 'multi-demo'));
+    const switches = requests(page, 'switch_role.php');
     await openMore(page);
 
     await page.locator('more-page .role-switch').click();
@@ -577,27 +517,24 @@ test.describe('More menu', () => {
   });
 
   test('board looks: pelk in the secondary style without divider; zum with a dark title bar; dask shows its extra block', async ({ page, request }) => {
-    const user = await signedIn(request, 'tenant@example.test', 'tenant-demo');
-    await start(page, { ...user, 'tqv-bespoke': generic('pelk') });
+    const user = await userSession(request, 'tenant@example.test', 'tenant-demo');
+    await openHome(page, { ...user, 'tqv-bespoke': generic('pelk') });
     await openMore(page);
     await expect(page.locator('more-page ion-content.theme-bg-secondary')).toHaveCount(1);
     await expect(page.locator('more-page ion-item-divider')).toHaveCount(0);
     await expect(page.locator('more-page .nickname.theme-text-color')).toHaveCount(1);
 
-    const setRecord = (record: unknown) => page.evaluate((r) => {
-      (window as unknown as { appTest: { app: { bespoke: { bespoke: unknown } } } }).appTest.app.bespoke.bespoke = r;
-    }, record);
-    await setRecord({ ...packaged, board: 'zum' });
+    await brand(page, { ...packaged, board: 'zum' });
     await nav(page, 'setRoot', 'TabsPage');
     await openMore(page);
     await expect(page.locator('more-page ion-toolbar')).toHaveAttribute('color', 'dark');
     await expect(page.locator('more-page .switch-agent')).toHaveCount(0);
 
-    await setRecord({ ...packaged, board: 'dask', contact_agent: { content_more: '<p class="extra">Dask extra</p>' } });
+    await brand(page, { ...packaged, board: 'dask', contact_agent: { content_more: '<p class="extra">Dask extra</p>' } });
     await nav(page, 'setRoot', 'TabsPage');
     await openMore(page);
     await expect(page.locator('more-page .content-more .extra')).toHaveText('Dask extra');
-    await setRecord({ ...packaged, bespoke: false, board: 'dask', contact_agent: { content_more: '<p class="extra">Dask extra</p>' } });
+    await brand(page, { ...packaged, bespoke: false, board: 'dask', contact_agent: { content_more: '<p class="extra">Dask extra</p>' } });
     await nav(page, 'setRoot', 'TabsPage');
     await openMore(page);
     await expect(page.locator('more-page .content-more')).toHaveCount(0);

@@ -1,17 +1,11 @@
-import { readFileSync } from 'node:fs';
-import type { Page, Route } from '@playwright/test';
-import { backend, expect, seedStore, stored, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { backend, callsOf, expect, FAILURE, flags, inApp, packaged, requests, seedStore, stored, stubAction, test } from './fixtures';
 
-const packaged = JSON.parse(readFileSync(new URL('../src/assets/bespoke/config.json', import.meta.url), 'utf8'));
-const FAILURE = 'Something bad happened; please try again later.';
-
-const flags = (on: string) => Object.fromEntries(
-  ['is_admin', 'is_customer', 'is_guest', 'is_landlord', 'is_tenant', 'is_vendor', 'is_contractor'].map((k) => [k, k === on]));
 const guestRole = flags('is_guest');
 
 /** An agency record as the agent-code screen stores it (bespoke false). */
 const agency = (contacts?: unknown[]) => ({
-  ...packaged.response, bespoke: false, board: 'brk', name: 'Brackenridge Lettings',
+  ...packaged, bespoke: false, board: 'brk', name: 'Brackenridge Lettings',
   color: { primary: { base: '#1F5C99', contrast: '#ffffff', type: 'dark' } },
   ...(contacts ? { contacts } : {}),
 });
@@ -43,22 +37,10 @@ async function watchApp(page: Page) {
 }
 const spied = (page: Page) => page.evaluate(() => (window as unknown as { spied: Spied }).spied);
 
-type Reply = Record<string, unknown> | 'abort' | { status: number; body: string };
-const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
-
-/** Answers one backend action on both hosts; returns the requests seen (origin and body). */
-async function stubAction(page: Page, file: string, reply: Reply) {
-  const seen: { origin: string; body: Record<string, unknown> }[] = [];
-  await page.route(`**/services/domvera/${file}`, async (route: Route) => {
-    const req = route.request();
-    if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    seen.push({ origin: new URL(req.url()).origin, body: req.postDataJSON() });
-    if (reply === 'abort') return route.abort('connectionrefused');
-    if ('status' in reply && 'body' in reply) {
-      return route.fulfill({ status: reply.status as number, body: reply.body as string, headers: cors, contentType: 'text/html' });
-    }
-    return route.fulfill({ json: reply, headers: cors });
-  });
+/** Answers one backend action on either host; returns the requests seen (origin and body). */
+async function answer(page: Page, file: string, reply: unknown) {
+  const seen = requests(page, file);
+  await stubAction(page, file, reply);
   return seen;
 }
 
@@ -68,19 +50,13 @@ const memory = (page: Page, path: 'bespoke' | 'board' | 'token') => page.evaluat
   const app = (window as unknown as { appTest: { app: { bespoke: { bespoke: unknown }; user: { board: string; token: unknown } } } }).appTest.app;
   return p === 'bespoke' ? app.bespoke.bespoke : p === 'board' ? app.user.board : app.user.token;
 }, path);
-const surface = <T>(page: Page, read: string) => page.evaluate((r) => {
-  const platform = (window as unknown as { appTest: { platform: Record<string, Record<string, unknown>> } }).appTest.platform;
-  const [facility, field] = r.split('.');
-  const f = platform[facility];
-  return (typeof f[field] === 'function' ? (f.callsOf as (m: string) => unknown)(field) : f[field]) as T;
-}, read);
 
 test.describe('start-up', () => {
   test.beforeEach(async ({ page }) => watchApp(page));
 
   test('first run of the packaged bespoke build', async ({ page }) => {
-    const token = await stubAction(page, 'get_token.php', guestToken());
-    const devices = await stubAction(page, 'register_device.php', { success: true, response: '' });
+    const token = await answer(page, 'get_token.php', guestToken());
+    const devices = await answer(page, 'register_device.php', { success: true, response: '' });
     const packagedRead = page.waitForRequest('**/assets/bespoke/config.json');
     await page.goto('/');
     await expect(page.locator('introducation-page')).toBeVisible();
@@ -95,20 +71,20 @@ test.describe('start-up', () => {
     });
     expect(app_uuid).toBeTruthy();
 
-    expect(await stored(page, 'tqv-bespoke')).toEqual(packaged.response);
+    expect(await stored(page, 'tqv-bespoke')).toEqual(packaged);
     expect(await stored(page, 'tqv-app-board')).toBe('fwh');
     expect(await stored(page, 'tqv-token')).toBe('guest-token-1');
     expect(await stored(page, 'tqv-user-role')).toEqual(guestRole);
     for (const key of ['tqv-user', 'tqv-user-roles']) expect(await stored(page, key)).toBeNull();
     // Set by the introduction screen as soon as it exists, not by start-up.
     expect(await stored(page, 'tqv-intro')).toBe(true);
-    expect(await memory(page, 'bespoke')).toEqual(packaged.response);
+    expect(await memory(page, 'bespoke')).toEqual(packaged);
     expect(await memory(page, 'board')).toBe('fwh');
 
-    expect(await surface(page, 'statusBar.overlaysWebView')).toEqual([[false]]);
-    expect(await surface(page, 'statusBar.color')).toBe('#B82620');
-    expect(await surface(page, 'splash.hidden')).toBe(true);
-    expect(await surface(page, 'orientation.lockPortrait')).toEqual([]);
+    expect(await callsOf(page, 'statusBar', 'overlaysWebView')).toEqual([[false]]);
+    expect(await inApp(page, (t) => t.platform.statusBar.color)).toBe('#B82620');
+    expect(await inApp(page, (t) => t.platform.splash.hidden)).toBe(true);
+    expect(await callsOf(page, 'orientation', 'lockPortrait')).toEqual([]);
     const calls = await spied(page);
     expect(calls.initFCM).toBe(0);
     expect(calls.updateTheme).toEqual([]);
@@ -118,27 +94,27 @@ test.describe('start-up', () => {
 
   for (const [kind, bespoke, colour] of [['a bespoke build', true, '#222222'], ['the generic build', false, '#111111']] as const) {
     test(`first run of ${kind} colours the status bar ${colour}`, async ({ page }) => {
-      await stubAction(page, 'get_token.php', guestToken());
-      const record = { ...packaged.response, bespoke, color: { primary: { base: '#111111' } }, home_page: { background_statusbar_color: '#222222' } };
+      await answer(page, 'get_token.php', guestToken());
+      const record = { ...packaged, bespoke, color: { primary: { base: '#111111' } }, home_page: { background_statusbar_color: '#222222' } };
       await page.route('**/assets/bespoke/config.json', (r) => r.fulfill({ json: { success: true, response: record } }));
       await page.goto('/');
       await expect(page.locator('introducation-page')).toBeVisible();
-      expect(await surface(page, 'statusBar.color')).toBe(colour);
+      expect(await inApp(page, (t) => t.platform.statusBar.color)).toBe(colour);
     });
   }
 
   test('a later start of the bespoke build: the new packaged record in force, the stored copy kept', async ({ page }) => {
-    const old = { ...packaged.response, name: 'Fenwold Homes (old)', home_page: { background_statusbar_color: '#333333' } };
+    const old = { ...packaged, name: 'Fenwold Homes (old)', home_page: { background_statusbar_color: '#333333' } };
     await seedStore(page, { 'tqv-bespoke': old, 'tqv-intro': true, 'tqv-token': 'previous-token', 'tqv-user-role': guestRole });
-    const token = await stubAction(page, 'get_token.php', guestToken('guest-token-2'));
+    const token = await answer(page, 'get_token.php', guestToken('guest-token-2'));
     await page.goto('/');
     await expect(page.locator('tabs-page home-page')).toBeVisible();
 
     expect(token[0].body).toMatchObject({ custom_app_board: 'fwh', bespoke: true, app_board: 'fwh', app_token: 'previous-token' });
-    expect(await memory(page, 'bespoke')).toEqual(packaged.response);
+    expect(await memory(page, 'bespoke')).toEqual(packaged);
     expect(await stored(page, 'tqv-bespoke')).toEqual(old);
     expect(await stored(page, 'tqv-token')).toBe('guest-token-2');
-    expect(await surface(page, 'statusBar.color')).toBe('#B82620');
+    expect(await inApp(page, (t) => t.platform.statusBar.color)).toBe('#B82620');
     const calls = await spied(page);
     expect(calls.updateTheme).toEqual([]);
     expect(calls.initFCM).toBe(1);
@@ -152,14 +128,14 @@ test.describe('start-up', () => {
     test(`a stored agency record ${label} stays in force${themed ? ' and themes the app' : ', no theme'}`, async ({ page }) => {
       const record = agency(contacts as unknown[] | undefined);
       await seedStore(page, { 'tqv-bespoke': record, 'tqv-intro': true });
-      const token = await stubAction(page, 'get_token.php', guestToken());
+      const token = await answer(page, 'get_token.php', guestToken());
       await page.goto('/');
       await expect(page.locator('tabs-page home-page')).toBeVisible();
 
       expect(token[0].body).toMatchObject({ custom_app_board: 'brk', bespoke: false, app_board: 'brk' });
       expect(await memory(page, 'bespoke')).toEqual(record);
       expect(await stored(page, 'tqv-app-board')).toBe('brk');
-      expect(await surface(page, 'statusBar.color')).toBe('#1F5C99');
+      expect(await inApp(page, (t) => t.platform.statusBar.color)).toBe('#1F5C99');
       const calls = await spied(page);
       expect(calls.updateTheme).toEqual(themed ? [record.color] : []);
       expect(calls.initFCM).toBe(1);
@@ -169,7 +145,7 @@ test.describe('start-up', () => {
   test('a signed-in user relaunching keeps the user record; token and role come from the answer', async ({ page }) => {
     const user = { app_token: 'user-token', user_slug: 'terry-tenant', role: flags('is_tenant') };
     await seedStore(page, { 'tqv-intro': true, 'tqv-user': user, 'tqv-token': 'user-token', 'tqv-user-role': flags('is_tenant') });
-    const token = await stubAction(page, 'get_token.php', guestToken('user-token-2', flags('is_landlord')));
+    const token = await answer(page, 'get_token.php', guestToken('user-token-2', flags('is_landlord')));
     await page.goto('/');
     await expect(page.locator('tabs-page')).toBeVisible();
     expect(token[0].body.app_token).toBe('user-token');
@@ -180,7 +156,7 @@ test.describe('start-up', () => {
 
   test('a refused guest token stores no token and no role, shows nothing, and the root is chosen', async ({ page }) => {
     await seedStore(page, { 'tqv-intro': true, 'tqv-token': 'old-token', 'tqv-user-role': guestRole });
-    await stubAction(page, 'get_token.php', { success: false, response: 'Unknown board' });
+    await answer(page, 'get_token.php', { success: false, response: 'Unknown board' });
     await page.goto('/');
     await expect(page.locator('tabs-page')).toBeVisible();
     expect(await stored(page, 'tqv-token')).toBeNull();
@@ -196,23 +172,23 @@ test.describe('start-up', () => {
   ] as const) {
     test(`a guest token ${label}: the stored session stays, the failure text shows, the root is chosen`, async ({ page }) => {
       await seedStore(page, { 'tqv-intro': true, 'tqv-token': 'kept-token', 'tqv-user-role': flags('is_tenant') });
-      await stubAction(page, 'get_token.php', reply);
+      await answer(page, 'get_token.php', reply);
       await page.goto('/');
       await expect(page.locator('tabs-page')).toBeVisible();
       await expect(page.locator('ion-toast .toast-message')).toHaveText(FAILURE);
       expect(await stored(page, 'tqv-token')).toBe('kept-token');
       expect(await stored(page, 'tqv-user-role')).toEqual(flags('is_tenant'));
       expect(await memory(page, 'token')).toBe('kept-token');
-      expect(await surface(page, 'splash.hidden')).toBe(true);
+      expect(await inApp(page, (t) => t.platform.splash.hidden)).toBe(true);
     });
   }
 
   test('a packaged record that cannot be read still reaches a root screen and stores no branding', async ({ page }) => {
-    const token = await stubAction(page, 'get_token.php', guestToken());
+    const token = await answer(page, 'get_token.php', guestToken());
     await page.route('**/assets/bespoke/config.json', (r) => r.abort('failed'));
     await page.goto('/');
     await expect(page.locator('introducation-page')).toBeVisible();
-    expect(await surface(page, 'splash.hidden')).toBe(true);
+    expect(await inApp(page, (t) => t.platform.splash.hidden)).toBe(true);
     expect(await stored(page, 'tqv-bespoke')).toBeNull();
     expect(await memory(page, 'bespoke')).toEqual({});
     expect(token[0].body.app_board).toBe('tqv');
@@ -238,7 +214,7 @@ test.describe('host switch', () => {
   ] as const) {
     test(`${label}: the guest token goes to the ${host} host`, async ({ page }) => {
       await seedStore(page, seed);
-      const token = await stubAction(page, 'get_token.php', guestToken());
+      const token = await answer(page, 'get_token.php', guestToken());
       await page.goto('/');
       await expect(page.locator('introducation-page')).toBeVisible();
       expect(token.map((t) => t.origin)).toEqual([backend[host]]);
@@ -246,7 +222,7 @@ test.describe('host switch', () => {
   }
 
   test('a rebuilt table takes effect for the next call', async ({ page }) => {
-    const token = await stubAction(page, 'get_token.php', guestToken());
+    const token = await answer(page, 'get_token.php', guestToken());
     await page.goto('/');
     await expect(page.locator('introducation-page')).toBeVisible();
     await page.evaluate(async () => {
@@ -264,8 +240,8 @@ test.describe('host switch', () => {
 
 test.describe('request envelope', () => {
   test('an empty body carries exactly the five fields; a caller\'s own are overwritten; logout sends the empty token', async ({ page }) => {
-    await stubAction(page, 'get_token.php', guestToken());
-    const profile = await stubAction(page, 'profile.php', { success: true, response: {} });
+    await answer(page, 'get_token.php', guestToken());
+    const profile = await answer(page, 'profile.php', { success: true, response: {} });
     await page.goto('/');
     await expect(page.locator('introducation-page')).toBeVisible();
     await page.evaluate(async () => {

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 /** Loads a widget module through the browser build's test surface and shows `markup` on a stage above the app. */
 async function mount(page: Page, widget: string, markup: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => 'appTest' in window);
+  await openApp(page);
   await page.evaluate(async ([w, m]) => {
     const t = (window as unknown as { appTest: { components: Record<string, () => Promise<unknown>> } }).appTest;
     await t.components[`./components/${w}/${w}.component.ts`]();
