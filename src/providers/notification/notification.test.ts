@@ -41,7 +41,11 @@ function setup(answer: (body: Record<string, unknown>) => unknown = () => ({ suc
   const report = vi.fn();
   const n = new NotificationProvider({ push, device, store, http: http as never, open, ask, report });
   const inbox = async () => (await store.get<InboxEntry[]>('notification')) ?? null;
-  const settled = () => new Promise((r) => setTimeout(r, 30));
+  // Lets message handlers run, then waits for the inbox changes they queued.
+  const settled = async () => {
+    await new Promise((r) => setTimeout(r, 30));
+    await n.inbox();
+  };
   return { n, push, store, http, posts, open, ask, report, inbox, settled };
 }
 
