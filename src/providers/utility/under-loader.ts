@@ -1,4 +1,5 @@
-import { failureText, type Envelope } from '../http/envelope';
+import { FAILURE_TEXT, failureText, type Envelope } from '../http/envelope';
+import { answerText } from '../user/account-checks';
 
 /** The full-screen loader and the toast. */
 export interface LoaderFeedback {
@@ -23,4 +24,26 @@ export async function underLoader<T>(
   }
   await utility.hide();
   return answer;
+}
+
+/**
+ * A backend call's payload, under the loader: a refusal shows its text, a payload
+ * `accept` does not take shows the failure text, and both yield nothing.
+ */
+export async function payloadUnderLoader<T>(
+  utility: LoaderFeedback,
+  call: () => Promise<Envelope>,
+  accept: (payload: unknown) => payload is T,
+): Promise<T | undefined> {
+  const answer = await underLoader(utility, call);
+  if (!answer) return undefined;
+  if (!answer.success) {
+    void utility.toast(answerText(answer.response) ?? FAILURE_TEXT);
+    return undefined;
+  }
+  if (!accept(answer.response)) {
+    void utility.toast(FAILURE_TEXT);
+    return undefined;
+  }
+  return answer.response;
 }

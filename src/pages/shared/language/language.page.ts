@@ -6,10 +6,8 @@ import { defineCustomElement as item } from '@ionic/core/components/ion-item.js'
 import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as searchbar } from '@ionic/core/components/ion-searchbar.js';
 import { Page } from '../../../app/page';
-import { FAILURE_TEXT } from '../../../providers/http/envelope';
 import { isLanguageCode } from '../../../providers/translate/translate';
-import { answerText } from '../../../providers/user/account-checks';
-import { underLoader } from '../../../providers/utility/under-loader';
+import { payloadUnderLoader } from '../../../providers/utility/under-loader';
 
 for (const define of [item, list, searchbar]) define();
 addIcons({ close });
@@ -30,11 +28,8 @@ export class LanguagePage extends Page {
   private async load(): Promise<void> {
     const { translate, utility, shared } = this.app;
     void translate.setDefaultLang('en');
-    const answer = await underLoader(utility, () => shared.loadLanguage({}));
-    if (!answer) return;
-    if (!answer.success) return void utility.toast(answerText(answer.response));
-    if (!Array.isArray(answer.response)) return void utility.toast(FAILURE_TEXT);
-    this.languages = answer.response.filter((l): l is LanguageOption => !!l && typeof l === 'object');
+    const list = await payloadUnderLoader(utility, () => shared.loadLanguage({}), Array.isArray);
+    if (list) this.languages = list.filter((l): l is LanguageOption => !!l && typeof l === 'object');
   }
 
   private languageSelected(languageCode: unknown): void {

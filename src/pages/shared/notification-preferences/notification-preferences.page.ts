@@ -8,7 +8,7 @@ import { Page } from '../../../app/page';
 import { t } from '../../../pipes/translate';
 import { FAILURE_TEXT, failureText, type Envelope } from '../../../providers/http/envelope';
 import { answerText } from '../../../providers/user/account-checks';
-import { underLoader } from '../../../providers/utility/under-loader';
+import { payloadUnderLoader } from '../../../providers/utility/under-loader';
 import './notification-preferences.css';
 
 for (const define of [item, list, toggle]) define();
@@ -32,11 +32,8 @@ export class NotificationPreferencesPage extends Page {
 
   private async load(): Promise<void> {
     const { utility, shared } = this.app;
-    const answer = await underLoader(utility, () => shared.getSettings({}));
-    if (!answer) return;
-    if (!answer.success) return void utility.toast(answerText(answer.response));
-    if (!Array.isArray(answer.response)) return void utility.toast(FAILURE_TEXT);
-    this.settings = answer.response.filter((s): s is NotificationSetting => !!s && typeof s === 'object');
+    const list = await payloadUnderLoader(utility, () => shared.getSettings({}), Array.isArray);
+    if (list) this.settings = list.filter((s): s is NotificationSetting => !!s && typeof s === 'object');
   }
 
   /**

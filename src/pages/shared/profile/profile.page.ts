@@ -9,7 +9,7 @@ import { cssUrl } from '../../../pipes/css-url';
 import { FAILURE_TEXT, isRecord, type Envelope } from '../../../providers/http/envelope';
 import { answerText } from '../../../providers/user/account-checks';
 import type { UserRecord } from '../../../providers/user/types';
-import { underLoader } from '../../../providers/utility/under-loader';
+import { payloadUnderLoader, underLoader } from '../../../providers/utility/under-loader';
 import './profile.css';
 
 addIcons({ pencil });
@@ -36,11 +36,8 @@ export class ProfilePage extends Page {
   }
 
   private async load(): Promise<void> {
-    const answer = await underLoader(this.app.utility, () => this.app.shared.getProfile({}));
-    if (!answer) return;
-    if (!answer.success) return this.refused(answer);
-    if (!isRecord(answer.response)) return void this.app.utility.toast(FAILURE_TEXT);
-    this.profile = answer.response as Profile;
+    const profile = await payloadUnderLoader(this.app.utility, () => this.app.shared.getProfile({}), isRecord);
+    if (profile) this.profile = profile as Profile;
   }
 
   private refused(answer: Envelope): void {
