@@ -9,7 +9,7 @@ export class WebOrientation extends Recorder implements Orientation {
   async lockPortrait() { this.record('lockPortrait'); }
 }
 
-export async function nativeOrientation(): Promise<Orientation> {
-  const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-  return { lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }) };
+export function nativeOrientation(): Orientation {
+  const plugin = import('@capacitor/screen-orientation');
+  return { lockPortrait: async () => (await plugin).ScreenOrientation.lock({ orientation: 'portrait' }) };
 }

@@ -10,7 +10,7 @@ export class WebSplashScreen extends Recorder implements SplashScreen {
   async hide() { this.hidden = true; this.record('hide'); }
 }
 
-export async function nativeSplashScreen(): Promise<SplashScreen> {
-  const { SplashScreen: S } = await import('@capacitor/splash-screen');
-  return { hide: () => S.hide() };
+export function nativeSplashScreen(): SplashScreen {
+  const plugin = import('@capacitor/splash-screen');
+  return { hide: async () => (await plugin).SplashScreen.hide() };
 }

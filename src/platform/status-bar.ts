@@ -15,11 +15,14 @@ export class WebStatusBar extends Recorder implements StatusBar {
   async style(style: 'light' | 'dark' | 'default') { this.record('style', style); }
 }
 
-export async function nativeStatusBar(): Promise<StatusBar> {
-  const { StatusBar: SB, Style } = await import('@capacitor/status-bar');
+export function nativeStatusBar(): StatusBar {
+  const plugin = import('@capacitor/status-bar');
   return {
-    overlaysWebView: (overlay) => SB.setOverlaysWebView({ overlay }),
-    backgroundColor: (color) => SB.setBackgroundColor({ color }),
-    style: (style) => SB.setStyle({ style: style === 'light' ? Style.Light : style === 'dark' ? Style.Dark : Style.Default }),
+    async overlaysWebView(overlay) { await (await plugin).StatusBar.setOverlaysWebView({ overlay }); },
+    async backgroundColor(color) { await (await plugin).StatusBar.setBackgroundColor({ color }); },
+    async style(style) {
+      const { StatusBar: SB, Style } = await plugin;
+      await SB.setStyle({ style: style === 'light' ? Style.Light : style === 'dark' ? Style.Dark : Style.Default });
+    },
   };
 }
