@@ -11,7 +11,7 @@ import { isNative } from './platform/native';
 import './app/my-app';
 
 setupIonic();
-const context = createAppModule();
+const context = await createAppModule();
 if (!isNative()) {
   // Test surface of the browser build: the platform stand-ins and navigation.
   // `components` lazy-loads a widget module (src/components/<name>/<name>.component.ts) for tests to mount;

@@ -28,7 +28,7 @@ import { ErrorHandler } from './error-handler';
 import { Navigation } from './navigation';
 
 /** Creates every app-wide service once, in dependency order, and publishes the app context. */
-export function createAppModule(): AppContext {
+export async function createAppModule(): Promise<AppContext> {
   const device = createPlatform();
   const errors = new ErrorHandler();
   errors.install();

@@ -109,11 +109,10 @@ const fileOf = (uri: string | undefined): CapturedFile[] => {
 
 /** Native: the Capacitor camera plugin; audio through the shell's "MediaCapture" plugin. */
 export function nativeCamera(): Camera & MediaCapture {
-  const camera = () => import('@capacitor/camera');
   const recorder = shellPlugin<{ captureAudio(o: AudioCaptureOptions): Promise<{ files: CapturedFile[] }> }>('MediaCapture');
   return {
     async captureImage(o) {
-      const { Camera: plugin, EncodingType } = await camera();
+      const { Camera: plugin, EncodingType } = await import('@capacitor/camera');
       const r = await plugin.takePhoto({
         quality: o.quality, targetWidth: o.targetWidth, targetHeight: o.targetHeight, editable: o.allowEdit ? 'in-app' : 'no',
         saveToGallery: o.saveToPhotoAlbum, correctOrientation: o.correctOrientation, encodingType: EncodingType.JPEG,
@@ -121,14 +120,14 @@ export function nativeCamera(): Camera & MediaCapture {
       return fileOf(r.uri);
     },
     async captureVideo() {
-      const { Camera: plugin } = await camera();
+      const { Camera: plugin } = await import('@capacitor/camera');
       return fileOf((await plugin.recordVideo({ saveToGallery: false })).uri);
     },
     async captureAudio(o) {
       return (await recorder.captureAudio(o)).files;
     },
     async pickPhoto(o) {
-      const { Camera: plugin, MediaTypeSelection } = await camera();
+      const { Camera: plugin, MediaTypeSelection } = await import('@capacitor/camera');
       const r = await plugin.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo, quality: o.quality, correctOrientation: o.correctOrientation,
       });
@@ -137,7 +136,7 @@ export function nativeCamera(): Camera & MediaCapture {
       return { path: photo.uri, webPath: photo.webPath ?? '' };
     },
     async getPicture(o) {
-      const { Camera: plugin, CameraResultType, CameraSource } = await camera();
+      const { Camera: plugin, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const r = await plugin.getPhoto({
         source: o.source === 'camera' ? CameraSource.Camera : CameraSource.Photos, quality: o.quality,
         allowEditing: o.allowEdit, saveToGallery: o.saveToAlbum, correctOrientation: o.correctOrientation,

@@ -71,11 +71,7 @@ export function webPlatform() {
   } satisfies Platform;
 }
 
-/**
- * Native implementations, used only inside the native shell. Each plugin's code
- * loads on the facility's first call; those start-up calls (status bar, splash
- * screen, orientation) start loading at once. Nothing waits for them here.
- */
+/** Native implementations, used only inside the native shell; each plugin's code loads on its first call. */
 export function nativePlatform(): Platform {
   const camera = nativeCamera();
   return {

@@ -10,6 +10,10 @@ export class WebOrientation extends Recorder implements Orientation {
 }
 
 export function nativeOrientation(): Orientation {
-  const plugin = import('@capacitor/screen-orientation');
-  return { lockPortrait: async () => (await plugin).ScreenOrientation.lock({ orientation: 'portrait' }) };
+  return {
+    async lockPortrait() {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+    },
+  };
 }

@@ -67,7 +67,10 @@ export class WebPermissions extends Recorder implements CapturePermissions {
 
 /** Native: the statuses of the Capacitor camera plugin. */
 export function nativePermissions(): CapturePermissions {
-  const camera = async () => (await import('@capacitor/camera')).Camera;
+  const camera = async () => {
+    const { Camera } = await import('@capacitor/camera');
+    return Camera;
+  };
   const names: Record<string, 'camera' | 'photos'> = {
     CAMERA: 'camera', READ_EXTERNAL_STORAGE: 'photos', WRITE_EXTERNAL_STORAGE: 'photos',
   };

@@ -11,6 +11,10 @@ export class WebSplashScreen extends Recorder implements SplashScreen {
 }
 
 export function nativeSplashScreen(): SplashScreen {
-  const plugin = import('@capacitor/splash-screen');
-  return { hide: async () => (await plugin).SplashScreen.hide() };
+  return {
+    async hide() {
+      const { SplashScreen: S } = await import('@capacitor/splash-screen');
+      await S.hide();
+    },
+  };
 }

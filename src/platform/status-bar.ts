@@ -16,12 +16,17 @@ export class WebStatusBar extends Recorder implements StatusBar {
 }
 
 export function nativeStatusBar(): StatusBar {
-  const plugin = import('@capacitor/status-bar');
   return {
-    async overlaysWebView(overlay) { await (await plugin).StatusBar.setOverlaysWebView({ overlay }); },
-    async backgroundColor(color) { await (await plugin).StatusBar.setBackgroundColor({ color }); },
+    async overlaysWebView(overlay) {
+      const { StatusBar: SB } = await import('@capacitor/status-bar');
+      await SB.setOverlaysWebView({ overlay });
+    },
+    async backgroundColor(color) {
+      const { StatusBar: SB } = await import('@capacitor/status-bar');
+      await SB.setBackgroundColor({ color });
+    },
     async style(style) {
-      const { StatusBar: SB, Style } = await plugin;
+      const { StatusBar: SB, Style } = await import('@capacitor/status-bar');
       await SB.setStyle({ style: style === 'light' ? Style.Light : style === 'dark' ? Style.Dark : Style.Default });
     },
   };
