@@ -1,4 +1,4 @@
-import { createPlatform, type Platform } from '../platform';
+import { createPlatform } from '../platform';
 import { isNative } from '../platform/native';
 import { BespokeProvider } from '../providers/bespoke/bespoke';
 import { Config } from '../providers/config-service/config';
@@ -28,8 +28,8 @@ import { ErrorHandler } from './error-handler';
 import { Navigation } from './navigation';
 
 /** Creates every app-wide service once, in dependency order, and publishes the app context. */
-export async function createAppModule(platform?: Platform): Promise<AppContext> {
-  const device = platform ?? await createPlatform();
+export async function createAppModule(): Promise<AppContext> {
+  const device = createPlatform();
   const errors = new ErrorHandler();
   errors.install();
   const report = (e: unknown) => errors.handleError(e);

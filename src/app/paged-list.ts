@@ -1,10 +1,5 @@
-import { FAILURE_TEXT, failureText, type Envelope } from '../providers/http/envelope';
-
-/** The message of a refusal: its text, else the failure text (also for an unusable success). */
-export function refusalText(answer: Envelope | undefined): string {
-  const text = answer?.success === false ? answer.response : undefined;
-  return typeof text === 'string' && text !== '' ? text : FAILURE_TEXT;
-}
+import { failureText, type Envelope } from '../providers/http/envelope';
+import { answerText } from '../providers/user/account-checks';
 
 /** The infinite scroll that asked for a page: told once its answer has been handled. */
 export interface ScrollWait {
@@ -75,7 +70,8 @@ export class PagedList<T, R = unknown> {
 
     const items = answer?.success ? options.items(answer.response) : undefined;
     if (!answer || !Array.isArray(items)) {
-      options.notify(failure !== undefined ? failureText(failure) : refusalText(answer));
+      // A refusal shows its text; an unusable success, the failure text.
+      options.notify(failure !== undefined ? failureText(failure) : answerText(answer?.success === false ? answer.response : undefined));
       options.changed();
       return { kind: 'refused' };
     }

@@ -7,6 +7,7 @@ import { FAILURE_TEXT, TransportError } from '../providers/http/envelope';
 import { JsonStore } from '../providers/storage/json-store';
 import { MemoryStore } from '../providers/storage/memory-store';
 import { StorageProvider } from '../providers/storage/storage';
+import { TranslateService } from '../providers/translate/translate';
 import { UserProvider } from '../providers/user/user';
 import { StartUp, type StartUpServices } from './startup';
 
@@ -15,6 +16,7 @@ const packaged: BespokeConfig = {
   color: { primary: { base: '#B82620' } }, home_page: { background_statusbar_color: '#123456' },
 };
 const never = () => new Promise<never>(() => {});
+const noTables = { getTranslation: async () => ({}) };
 
 interface Options {
   seed?: Record<string, unknown>;
@@ -35,16 +37,20 @@ function fakeApp(o: Options = {}) {
     getFile: vi.fn(o.loadPackaged ?? (async () => ({ success: true, response: packaged }))),
     post: vi.fn(o.guestToken ?? (async () => ({ success: true, response: { app_token: 'g1', role: { is_guest: true } } }))),
   } as unknown as BackendClient;
+  const languageTag = vi.fn(o.languageTag ?? (async () => 'en-GB'));
+  const translate = new TranslateService(noTables, () => {}, languageTag);
+  vi.spyOn(translate, 'setDefaultLang');
+  vi.spyOn(translate, 'use').mockImplementation(o.use ?? (async () => {}));
   const app = {
     platform: {
-      device: { platforms: () => o.platforms ?? ['ios'], languageTag: vi.fn(o.languageTag ?? (async () => 'en-GB')) },
+      device: { platforms: () => o.platforms ?? ['ios'] },
       orientation: { lockPortrait: vi.fn(async () => {}) },
       statusBar: { overlaysWebView: vi.fn(async () => {}), backgroundColor: vi.fn(async () => {}) },
       splash: { hide: vi.fn(async () => { order.push('splash'); }) },
     },
     bespoke: new BespokeProvider(store, config, () => http),
     user: new UserProvider(store, config, () => http),
-    translate: { setDefaultLang: vi.fn(), use: vi.fn(o.use ?? (async () => {})) },
+    translate,
     utility: { updateTheme: vi.fn(), toast: vi.fn(async () => {}) },
     notification: { initFCM: vi.fn(() => { order.push('push'); return (o.initFCM ?? (async () => true))(); }) },
     errors: { handleError: vi.fn() },

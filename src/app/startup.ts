@@ -54,10 +54,9 @@ export class StartUp {
   /** Default language "en"; active language from the web view's tag, without its region. */
   async initTranslate(): Promise<void> {
     try {
-      const { translate, platform } = this.app;
+      const { translate } = this.app;
       translate.setDefaultLang('en');
-      const tag = await platform.device.languageTag().catch(() => null);
-      await translate.use(tag?.split(/[-_]/)[0] || 'en');
+      await translate.use(await translate.getBrowserLang());
     } catch (e) {
       this.report(e);
     }

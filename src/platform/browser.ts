@@ -19,7 +19,11 @@ function option(options: string | undefined, key: string): string | undefined {
   return options?.split(',').map((o) => o.split('=')).find(([k]) => k.trim() === key)?.[1]?.trim();
 }
 
-export async function nativeBrowser(): Promise<InAppBrowser> {
-  const { Browser } = await import('@capacitor/browser');
-  return { open: (url, options) => Browser.open({ url, toolbarColor: option(options, 'toolbarcolor') }) };
+export function nativeBrowser(): InAppBrowser {
+  return {
+    async open(url, options) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url, toolbarColor: option(options, 'toolbarcolor') });
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import type { WebFiles } from './files';
+import { lastSegment } from './files';
 import { shellPlugin } from './native';
 import { WebPicker } from './web-picker';
 
@@ -76,10 +76,6 @@ const cancelled = () => new Error('No file was chosen');
  * test delivers with `deliver(file)`; `cancel()` closes it without one.
  */
 export class WebCamera extends WebPicker implements Camera, MediaCapture {
-  constructor(files: WebFiles) {
-    super(files);
-  }
-
   private async captured(method: string, accept: string, capture: 'environment' | 'user'): Promise<CapturedFile[]> {
     const file = await this.pick(method, accept, capture);
     if (!file) throw cancelled();
@@ -108,15 +104,15 @@ export class WebCamera extends WebPicker implements Camera, MediaCapture {
 
 const fileOf = (uri: string | undefined): CapturedFile[] => {
   if (!uri) throw new Error('The capture returned no file');
-  return [{ name: uri.slice(uri.lastIndexOf('/') + 1), fullPath: uri }];
+  return [{ name: lastSegment(uri), fullPath: uri }];
 };
 
 /** Native: the Capacitor camera plugin; audio through the shell's "MediaCapture" plugin. */
-export async function nativeCamera(): Promise<Camera & MediaCapture> {
-  const { Camera: plugin, CameraResultType, CameraSource, EncodingType, MediaTypeSelection } = await import('@capacitor/camera');
+export function nativeCamera(): Camera & MediaCapture {
   const recorder = shellPlugin<{ captureAudio(o: AudioCaptureOptions): Promise<{ files: CapturedFile[] }> }>('MediaCapture');
   return {
     async captureImage(o) {
+      const { Camera: plugin, EncodingType } = await import('@capacitor/camera');
       const r = await plugin.takePhoto({
         quality: o.quality, targetWidth: o.targetWidth, targetHeight: o.targetHeight, editable: o.allowEdit ? 'in-app' : 'no',
         saveToGallery: o.saveToPhotoAlbum, correctOrientation: o.correctOrientation, encodingType: EncodingType.JPEG,
@@ -124,12 +120,14 @@ export async function nativeCamera(): Promise<Camera & MediaCapture> {
       return fileOf(r.uri);
     },
     async captureVideo() {
+      const { Camera: plugin } = await import('@capacitor/camera');
       return fileOf((await plugin.recordVideo({ saveToGallery: false })).uri);
     },
     async captureAudio(o) {
       return (await recorder.captureAudio(o)).files;
     },
     async pickPhoto(o) {
+      const { Camera: plugin, MediaTypeSelection } = await import('@capacitor/camera');
       const r = await plugin.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo, quality: o.quality, correctOrientation: o.correctOrientation,
       });
@@ -138,6 +136,7 @@ export async function nativeCamera(): Promise<Camera & MediaCapture> {
       return { path: photo.uri, webPath: photo.webPath ?? '' };
     },
     async getPicture(o) {
+      const { Camera: plugin, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const r = await plugin.getPhoto({
         source: o.source === 'camera' ? CameraSource.Camera : CameraSource.Photos, quality: o.quality,
         allowEditing: o.allowEdit, saveToGallery: o.saveToAlbum, correctOrientation: o.correctOrientation,

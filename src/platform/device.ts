@@ -9,7 +9,7 @@ export interface DeviceFacts {
 }
 
 export interface DeviceInfo {
-  /** The device's unique id, or null when it has none. */
+  /** The device's unique id, or null when it has none; read once for the run. */
   id(): Promise<string | null>;
   info(): Promise<DeviceFacts>;
   /** The web view's preferred language tag, such as "fr-FR", or null. */
@@ -18,13 +18,12 @@ export interface DeviceInfo {
   platforms(): string[];
 }
 
+let deviceId: Promise<string | null> | undefined;
+
 export const deviceInfo: DeviceInfo = {
-  async id() {
-    try {
-      return (await Device.getId()).identifier || null;
-    } catch {
-      return null;
-    }
+  id() {
+    deviceId ??= Promise.resolve().then(() => Device.getId()).then((r) => r.identifier || null, () => null);
+    return deviceId;
   },
   async info() {
     const i = await Device.getInfo();

@@ -1,4 +1,4 @@
-import type { WebFiles } from './files';
+import { lastSegment } from './files';
 import { shellPlugin } from './native';
 import { WebPicker } from './web-picker';
 
@@ -16,10 +16,6 @@ export interface FileChooser {
 
 /** Web stand-in: a file input with `accept`; tests `deliver(file)` or `cancel()`. */
 export class WebFileChooser extends WebPicker implements FileChooser {
-  constructor(files: WebFiles) {
-    super(files);
-  }
-
   async choose(mimeType: string): Promise<ChosenFile | null> {
     const file = await this.pick('choose', mimeType);
     return file && { uri: file.path, name: file.name };
@@ -33,7 +29,7 @@ export function nativeFileChooser(): FileChooser {
     async choose(mimeType) {
       try {
         const r = await p.choose({ mimeType });
-        return r.uri ? { uri: r.uri, name: r.name || r.uri.slice(r.uri.lastIndexOf('/') + 1) } : null;
+        return r.uri ? { uri: r.uri, name: r.name || lastSegment(r.uri) } : null;
       } catch (e) {
         console.log(e);
         return null;

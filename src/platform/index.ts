@@ -71,23 +71,19 @@ export function webPlatform() {
   } satisfies Platform;
 }
 
-export type WebPlatform = ReturnType<typeof webPlatform>;
-
-/** Native implementations, loaded only inside the native shell. */
-export async function nativePlatform(): Promise<Platform> {
-  const [statusBar, splash, orientation, browser, share, network, camera, permissions] = await Promise.all([
-    nativeStatusBar(), nativeSplashScreen(), nativeOrientation(), nativeBrowser(), nativeShare(), nativeNetwork(),
-    nativeCamera(), nativePermissions(),
-  ]);
+/** Native implementations, used only inside the native shell; each plugin's code loads on its first call. */
+export function nativePlatform(): Platform {
+  const camera = nativeCamera();
   return {
-    store: preferencesStore, device: deviceInfo, statusBar, splash, orientation, browser, share, network,
+    store: preferencesStore, device: deviceInfo, statusBar: nativeStatusBar(), splash: nativeSplashScreen(),
+    orientation: nativeOrientation(), browser: nativeBrowser(), share: nativeShare(), network: nativeNetwork(),
     telephony: nativeTelephony(), calendar: nativeCalendar(), fileOpener: nativeFileOpener(),
     qr: nativeQrScanner(), push: nativePush(),
-    files: nativeFiles, camera, mediaCapture: camera, fileChooser: nativeFileChooser(), permissions,
+    files: nativeFiles, camera, mediaCapture: camera, fileChooser: nativeFileChooser(), permissions: nativePermissions(),
     mediaViewer: nativeMediaViewer(), youtube: nativeYoutubePlayer(),
   };
 }
 
-export async function createPlatform(): Promise<Platform> {
+export function createPlatform(): Platform {
   return isNative() ? nativePlatform() : webPlatform();
 }

@@ -20,11 +20,11 @@ export class WebNetwork extends Recorder implements NetworkEvents {
   }
 }
 
-export async function nativeNetwork(): Promise<NetworkEvents> {
-  const { Network } = await import('@capacitor/network');
+export function nativeNetwork(): NetworkEvents {
   return {
     onChange(listener) {
-      void Network.addListener('networkStatusChange', (s) => listener(s.connected, s.connectionType));
+      void import('@capacitor/network').then(({ Network }) =>
+        Network.addListener('networkStatusChange', (s) => listener(s.connected, s.connectionType)));
     },
   };
 }

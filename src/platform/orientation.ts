@@ -9,7 +9,11 @@ export class WebOrientation extends Recorder implements Orientation {
   async lockPortrait() { this.record('lockPortrait'); }
 }
 
-export async function nativeOrientation(): Promise<Orientation> {
-  const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-  return { lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }) };
+export function nativeOrientation(): Orientation {
+  return {
+    async lockPortrait() {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+    },
+  };
 }

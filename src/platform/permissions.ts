@@ -66,15 +66,18 @@ export class WebPermissions extends Recorder implements CapturePermissions {
 }
 
 /** Native: the statuses of the Capacitor camera plugin. */
-export async function nativePermissions(): Promise<CapturePermissions> {
-  const { Camera } = await import('@capacitor/camera');
+export function nativePermissions(): CapturePermissions {
+  const camera = async () => {
+    const { Camera } = await import('@capacitor/camera');
+    return Camera;
+  };
   const names: Record<string, 'camera' | 'photos'> = {
     CAMERA: 'camera', READ_EXTERNAL_STORAGE: 'photos', WRITE_EXTERNAL_STORAGE: 'photos',
   };
   return permissionRules({
     platform: () => Capacitor.getPlatform(),
-    cameraAuthorizationStatus: async () => (await Camera.checkPermissions()).camera,
-    requestCameraAuthorization: async () => (await Camera.requestPermissions({ permissions: ['camera'] })).camera,
-    requestRuntimePermissions: (list) => Camera.requestPermissions({ permissions: [...new Set(list.map((n) => names[n]!))] }),
+    cameraAuthorizationStatus: async () => (await (await camera()).checkPermissions()).camera,
+    requestCameraAuthorization: async () => (await (await camera()).requestPermissions({ permissions: ['camera'] })).camera,
+    requestRuntimePermissions: async (list) => (await camera()).requestPermissions({ permissions: [...new Set(list.map((n) => names[n]!))] }),
   });
 }

@@ -11,7 +11,11 @@ export class WebShare extends Recorder implements ShareSheet {
   async share(options: ShareOptions) { this.record('share', options); }
 }
 
-export async function nativeShare(): Promise<ShareSheet> {
-  const { Share } = await import('@capacitor/share');
-  return { share: async (o) => { await Share.share(o); } };
+export function nativeShare(): ShareSheet {
+  return {
+    async share(o) {
+      const { Share } = await import('@capacitor/share');
+      await Share.share(o);
+    },
+  };
 }

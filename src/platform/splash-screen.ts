@@ -10,7 +10,11 @@ export class WebSplashScreen extends Recorder implements SplashScreen {
   async hide() { this.hidden = true; this.record('hide'); }
 }
 
-export async function nativeSplashScreen(): Promise<SplashScreen> {
-  const { SplashScreen: S } = await import('@capacitor/splash-screen');
-  return { hide: () => S.hide() };
+export function nativeSplashScreen(): SplashScreen {
+  return {
+    async hide() {
+      const { SplashScreen: S } = await import('@capacitor/splash-screen');
+      await S.hide();
+    },
+  };
 }

@@ -15,11 +15,19 @@ export class WebStatusBar extends Recorder implements StatusBar {
   async style(style: 'light' | 'dark' | 'default') { this.record('style', style); }
 }
 
-export async function nativeStatusBar(): Promise<StatusBar> {
-  const { StatusBar: SB, Style } = await import('@capacitor/status-bar');
+export function nativeStatusBar(): StatusBar {
   return {
-    overlaysWebView: (overlay) => SB.setOverlaysWebView({ overlay }),
-    backgroundColor: (color) => SB.setBackgroundColor({ color }),
-    style: (style) => SB.setStyle({ style: style === 'light' ? Style.Light : style === 'dark' ? Style.Dark : Style.Default }),
+    async overlaysWebView(overlay) {
+      const { StatusBar: SB } = await import('@capacitor/status-bar');
+      await SB.setOverlaysWebView({ overlay });
+    },
+    async backgroundColor(color) {
+      const { StatusBar: SB } = await import('@capacitor/status-bar');
+      await SB.setBackgroundColor({ color });
+    },
+    async style(style) {
+      const { StatusBar: SB, Style } = await import('@capacitor/status-bar');
+      await SB.setStyle({ style: style === 'light' ? Style.Light : style === 'dark' ? Style.Dark : Style.Default });
+    },
   };
 }

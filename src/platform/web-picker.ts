@@ -1,5 +1,5 @@
 import { Recorder } from './recorder';
-import type { WebFiles } from './files';
+import { lastSegment, type WebFiles } from './files';
 
 /**
  * Base of the capture stand-ins: a pick opens a file input with the pick's
@@ -37,7 +37,7 @@ export class WebPicker extends Recorder {
     const file = this.queued.length ? this.queued.shift()! : await this.open(accept, capture);
     if (!file) return null;
     const path = this.files.keep(file);
-    return { path, name: path.slice(path.lastIndexOf('/') + 1) };
+    return { path, name: lastSegment(path) };
   }
 
   private open(accept: string, capture?: string): Promise<File | null> {
