@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
+import { staticClosure } from '../scripts/start-chunks';
 
 export const gzipBytes = (data: string | Buffer): number => gzipSync(data).length;
 
@@ -61,19 +62,20 @@ export class Build {
 
   /** The given modules and every module they import statically, as paths relative to the build. */
   closure(roots: string[]): Set<string> {
-    const seen = new Set<string>();
-    const visit = (path: string) => {
-      if (seen.has(path)) return;
-      seen.add(path);
-      let specs = this.imports.get(path);
-      if (!specs) this.imports.set(path, (specs = staticImports(this.read(path))));
-      for (const spec of specs) {
-        if (spec.startsWith('.')) visit(posix.join(posix.dirname(path), spec));
-      }
-    };
-    roots.forEach(visit);
-    return seen;
+    return staticClosure({ imports: (path) => this.importsOf(path) }, roots);
   }
+
+  /** A built module's relative static imports, as paths relative to the build (parsed once). */
+  private importsOf(path: string): string[] {
+    let paths = this.imports.get(path);
+    if (!paths) {
+      paths = staticImports(this.read(path)).filter((spec) => spec.startsWith('.'))
+        .map((spec) => posix.join(posix.dirname(path), spec));
+      this.imports.set(path, paths);
+    }
+    return paths;
+  }
+
 
   /**
    * JavaScript and CSS of the first screen: the entry and its static imports, the page's styles.
